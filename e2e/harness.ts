@@ -1,0 +1,46 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startStaticServer, type StaticServer } from '../scripts/static_server';
+
+export const distDir = path.join(__dirname, '..', 'dist');
+
+/** Debian's Chromium from PATH, or the one named by CHROMIUM_PATH. */
+export function chromiumPath(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given !== undefined && given !== '') return given;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--autoplay-policy=no-user-gesture-required', '--no-sandbox', '--disable-dev-shm-usage'],
+  });
+}
+
+/** Serves the exported web build on a free port. */
+export async function serveWebBuild(): Promise<StaticServer> {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error('No web build: run "npm run build:web" first');
+  }
+  return startStaticServer(distDir);
+}
+
+/** Collects the page's console lines and uncaught errors, for assertions and failures. */
+export function recordConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
+  return lines;
+}

@@ -1,0 +1,45 @@
+// Three projects: components on the jest-expo preset, everything that does I/O
+// (data layer, network clients, backend) in plain Node, and the browser journeys.
+const esmPackages = [
+  'entities',
+  'htmlparser2',
+  'domutils',
+  'domhandler',
+  'dom-serializer',
+  'domelementtype',
+  'uuid',
+  'rxjs',
+  'node-forge',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.app.js'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@gorhom/.*|react-native-reorderable-list|react-native-toast-message|@shopify/.*|' +
+          esmPackages.join('|') +
+          ')',
+      ],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/backend/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
+      transformIgnorePatterns: ['node_modules/(?!(' + esmPackages.join('|') + ')/)'],
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      transformIgnorePatterns: ['node_modules/(?!(' + esmPackages.join('|') + ')/)'],
+    },
+  ],
+};
