@@ -1,3 +1,5 @@
+import 'velmora-test-hooks';
+
 import { main } from './src/main';
 
 void main();

@@ -1,8 +1,22 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite on web runs on a wasm build of SQLite.
 config.resolver.assetExts.push('wasm');
-// The local backend and tests are not part of the app bundle.
-config.resolver.blockList = [/\/backend\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
+// The local backend is not part of the app bundle; tests and journey hooks are
+// bundled only where imported.
+config.resolver.blockList = [/\/backend\/.*/];
+
+// The journey build (VELMORA_E2E_HOOKS=1) gets the hooks that let browser journeys
+// drive layers that have no screen yet; every other build gets an empty module.
+const withHooks = process.env.VELMORA_E2E_HOOKS === '1';
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'velmora-test-hooks') {
+    return withHooks
+      ? { type: 'sourceFile', filePath: path.join(__dirname, 'e2e', 'hooks', 'index.ts') }
+      : { type: 'empty' };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 module.exports = config;

@@ -31,3 +31,15 @@ it('opens the app and renders its first screen on the dark background', async ()
   expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   await page.close();
 });
+
+it('the journey build carries the test hooks', async () => {
+  const page = await browser.newPage();
+  await page.goto(web.url);
+  await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { __velmora?: { ready?: boolean } }).__velmora?.ready,
+    ),
+  ).toBe(true);
+  await page.close();
+});

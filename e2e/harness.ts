@@ -6,7 +6,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startStaticServer, type StaticServer } from '../scripts/static_server';
 
-export const distDir = path.join(__dirname, '..', 'dist');
+export const distDir = path.join(__dirname, '..', 'dist-e2e');
 
 /** Debian's Chromium from PATH, or the one named by CHROMIUM_PATH. */
 export function chromiumPath(): string {

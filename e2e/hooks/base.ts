@@ -1,0 +1,3 @@
+import { testHooks } from './test_hooks';
+
+testHooks().ready = true;

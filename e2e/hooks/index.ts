@@ -1,0 +1,4 @@
+// Loaded only into the journey build (see metro.config.js). Each area adds one
+// import of its own hooks file below; each hooks file puts its functions on
+// `window.__velmora`.
+import './base';

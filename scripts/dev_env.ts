@@ -1,0 +1,2 @@
+// Writes the development build's provisioned settings (.env.local) when missing.
+// The local backend fills this in with the keys it generates.
