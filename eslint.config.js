@@ -4,4 +4,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'backend/.data/*'] },
+  // Resolved by metro.config.js: the journey hooks or an empty module.
+  { rules: { 'import/no-unresolved': ['error', { ignore: ['^velmora-test-hooks$'] }] } },
 ]);
