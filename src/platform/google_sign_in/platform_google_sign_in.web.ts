@@ -1,0 +1,27 @@
+import { GoogleAuthProvider, signInWithPopup, type AuthError } from 'firebase/auth';
+
+import { firebaseAuth } from '../identity/firebase_auth';
+import type { GoogleCredentialTokens } from '../identity/identity_service';
+import { GoogleSignInService } from './google_sign_in_service';
+
+const cancelCodes = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request']);
+
+// Web: the identity service's own Google pop-up; its credential is handed on as
+// the native chooser's tokens are.
+export class PlatformGoogleSignIn extends GoogleSignInService {
+  async signIn(): Promise<GoogleCredentialTokens | null> {
+    try {
+      const result = await signInWithPopup(firebaseAuth(), new GoogleAuthProvider());
+      const credential = GoogleAuthProvider.credentialFromResult(result);
+      return {
+        idToken: credential?.idToken ?? null,
+        accessToken: credential?.accessToken ?? null,
+      };
+    } catch (e) {
+      if (cancelCodes.has((e as AuthError).code)) return null;
+      throw e;
+    }
+  }
+
+  async signOut(): Promise<void> {}
+}
