@@ -1,0 +1,77 @@
+import { displayArtists, enArtists, heArtists } from './artist_names';
+import { displayName } from './display_language';
+import { GQLArtist } from './gql_artist';
+import { GQLImages } from './gql_images';
+import { asJsonMap, readDate, readInt, readList, readObject, readString } from './json_reader';
+import { mapText } from './text_form';
+
+export interface GQLAlbumInit {
+  id?: number | null;
+  enName?: string | null;
+  heName?: string | null;
+  releasedAt?: Date | null;
+  images?: GQLImages | null;
+  artists?: (GQLArtist | null)[] | null;
+}
+
+/** A catalogue album. */
+export class GQLAlbum {
+  readonly id: number | null;
+  readonly enName: string | null;
+  readonly heName: string | null;
+  readonly releasedAt: Date | null;
+  readonly images: GQLImages | null;
+  readonly artists: (GQLArtist | null)[] | null;
+
+  constructor(init: GQLAlbumInit = {}) {
+    this.id = init.id ?? null;
+    this.enName = init.enName ?? null;
+    this.heName = init.heName ?? null;
+    this.releasedAt = init.releasedAt ?? null;
+    this.images = init.images ?? null;
+    this.artists = init.artists ?? null;
+  }
+
+  static fromJson(value: unknown): GQLAlbum {
+    const json = asJsonMap('GQLAlbum', value);
+    return new GQLAlbum({
+      id: readInt('GQLAlbum', json, 'id'),
+      enName: readString('GQLAlbum', json, 'enName'),
+      heName: readString('GQLAlbum', json, 'heName'),
+      releasedAt: readDate('GQLAlbum', json, 'releasedAt'),
+      images: readObject('GQLAlbum', json, 'images', GQLImages.fromJson),
+      artists: readList('GQLAlbum', json, 'artists', GQLArtist.fromJson),
+    });
+  }
+
+  get title(): string | null {
+    return displayName(this.enName, this.heName);
+  }
+
+  get getArtists(): string {
+    return displayArtists(this.artists);
+  }
+
+  get getEnArtists(): string {
+    return enArtists(this.artists);
+  }
+
+  get getHeArtists(): string {
+    return heArtists(this.artists);
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      enName: this.enName,
+      heName: this.heName,
+      releasedAt: this.releasedAt?.toISOString() ?? null,
+      images: this.images,
+      artists: this.artists,
+    };
+  }
+
+  toString(): string {
+    return mapText(this.toJson());
+  }
+}
