@@ -86,7 +86,9 @@ interface Harness {
   steps: string[];
 }
 
-function harness(over: Partial<AuthCubitDeps> & { records?: Partial<AuthRecords> } = {}): Harness {
+function harness(
+  over: Omit<Partial<AuthCubitDeps>, 'records'> & { records?: Partial<AuthRecords> } = {},
+): Harness {
   const steps: string[] = [];
   const control = new ControlCubit();
   const notices: ControlState[] = [];
