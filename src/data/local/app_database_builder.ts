@@ -1,0 +1,72 @@
+import { openDatabase } from '../../platform/sqlite/open_database';
+import type { SqliteConnection } from '../../platform/sqlite/sqlite_connection';
+import { AppDatabase } from './database';
+import type { Migration } from './migration';
+import { MigrationError } from './migration_error';
+import { NewerDatabaseError } from './newer_database_error';
+import { createStatements, databaseVersion } from './schema';
+
+const noMigrationMessage =
+  'There is no migration supplied to update the database to the current version. Aborting the migration.';
+
+/** Opens the database file and brings it to the current schema. */
+export class AppDatabaseBuilder {
+  private readonly migrations: Migration[] = [];
+
+  /**
+   * @param name the file name ("app_database.db")
+   * @param directory where the file lives; the platform's databases directory when left out
+   */
+  constructor(
+    readonly name: string,
+    readonly directory?: string,
+  ) {}
+
+  addMigrations(migrations: readonly Migration[]): this {
+    this.migrations.push(...migrations);
+    return this;
+  }
+
+  async build(): Promise<AppDatabase> {
+    const connection = await openDatabase(this.name, this.directory);
+    try {
+      await this.prepare(connection);
+    } catch (e) {
+      await connection.close().catch(() => undefined);
+      throw e;
+    }
+    return new AppDatabase(connection);
+  }
+
+  private async prepare(db: SqliteConnection): Promise<void> {
+    await db.exec('PRAGMA foreign_keys = ON');
+    const version = await db.getUserVersion();
+    if (version === databaseVersion) return;
+    // A newer file has no way down; opening it would risk writing rows it cannot hold.
+    if (version > databaseVersion) throw new NewerDatabaseError(version, databaseVersion);
+    const steps = version === 0 ? [] : this.stepsFrom(version);
+    // Creation or upgrade and the new version land together or not at all.
+    await db.transaction(async (tx) => {
+      if (version === 0) {
+        for (const sql of createStatements) await tx.exec(sql);
+      } else {
+        for (const step of steps) await step.migrate(tx);
+      }
+      await tx.exec(`PRAGMA user_version = ${databaseVersion}`);
+    });
+  }
+
+  private stepsFrom(version: number): Migration[] {
+    const steps = this.migrations
+      .filter((m) => m.startVersion >= version)
+      .sort((a, b) => a.startVersion - b.startVersion);
+    // The steps must form one unbroken chain from the file's version to the current one.
+    let at = version;
+    for (const step of steps) {
+      if (step.startVersion !== at) throw new MigrationError(noMigrationMessage);
+      at = step.endVersion;
+    }
+    if (steps.length === 0 || at !== databaseVersion) throw new MigrationError(noMigrationMessage);
+    return steps;
+  }
+}

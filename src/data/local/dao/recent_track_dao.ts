@@ -1,0 +1,53 @@
+import type { SqliteConnection } from '../../../platform/sqlite/sqlite_connection';
+import { RecentTrack } from '../entity/recent_track';
+import { EntityAdapter } from './entity_adapter';
+
+/** The recently played tracks (`recent_tracks`), newest the highest number. */
+export class RecentTrackDao {
+  private readonly adapter: EntityAdapter<RecentTrack>;
+
+  constructor(db: SqliteConnection) {
+    this.adapter = new EntityAdapter(db, {
+      table: 'recent_tracks',
+      columns: ['id', 'title', 'url', 'banner', 'album_id', 'album_name', 'gql_recent_track_id'],
+      values: (t) => [t.id, t.title, t.url, t.banner, t.albumId, t.albumName, t.gqlRecentTrackId],
+      id: (t) => t.id,
+      fromRow: (r) =>
+        new RecentTrack({
+          id: r.int('id'),
+          title: r.text('title'),
+          banner: r.text('banner'),
+          url: r.text('url'),
+          albumId: r.text('album_id'),
+          albumName: r.text('album_name'),
+          gqlRecentTrackId: r.int('gql_recent_track_id'),
+        }),
+    });
+  }
+
+  getTracks(): Promise<RecentTrack[]> {
+    return this.adapter.query(
+      'select * from recent_tracks ORDER BY gql_recent_track_id DESC LIMIT 100',
+    );
+  }
+
+  getByAlbumAndTrack(albumId: string | null, title: string | null): Promise<RecentTrack[]> {
+    return this.adapter.query('select * from recent_tracks where album_id = ? and title = ?', [
+      albumId,
+      title,
+    ]);
+  }
+
+  /** Records a play: an earlier play of the same album and title goes, the new one tops the list. */
+  async saveTrack(track: RecentTrack): Promise<void> {
+    await this.adapter.deleteAll(await this.getByAlbumAndTrack(track.albumId, track.title));
+    const newest = await this.getTracks();
+    const toInsert =
+      newest.length > 0 ? track.copyWith((newest[0].gqlRecentTrackId ?? 0) + 1) : track;
+    await this.adapter.insert(toInsert);
+  }
+
+  async deleteAllTracks(): Promise<void> {
+    await this.adapter.deleteAll(await this.adapter.query('select * from recent_tracks'));
+  }
+}

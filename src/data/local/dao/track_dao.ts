@@ -1,0 +1,103 @@
+import type { SqliteConnection } from '../../../platform/sqlite/sqlite_connection';
+import { TrackModel } from '../entity/track';
+import { EntityAdapter } from './entity_adapter';
+
+/** The playlist tracks (`track`). */
+export class TrackDao {
+  private readonly adapter: EntityAdapter<TrackModel>;
+
+  constructor(db: SqliteConnection) {
+    this.adapter = new EntityAdapter(db, {
+      table: 'track',
+      columns: [
+        'id',
+        'title',
+        'banner',
+        'url',
+        'album_id',
+        'album_name',
+        'playlist_id',
+        'trackId',
+        'artists',
+        'track_order',
+        'gql_playlist_id',
+      ],
+      values: (t) => [
+        t.id,
+        t.title,
+        t.banner,
+        t.url,
+        t.albumId,
+        t.albumName,
+        t.playlistId,
+        t.trackId,
+        t.artists,
+        t.order,
+        t.gqlPlaylistId,
+      ],
+      id: (t) => t.id,
+      fromRow: (r) =>
+        new TrackModel({
+          id: r.int('id'),
+          title: r.text('title'),
+          banner: r.text('banner'),
+          url: r.text('url'),
+          albumId: r.text('album_id'),
+          albumName: r.text('album_name'),
+          playlistId: r.text('playlist_id'),
+          trackId: r.int('trackId'),
+          artists: r.text('artists'),
+          order: r.int('track_order'),
+          gqlPlaylistId: r.int('gql_playlist_id'),
+        }),
+    });
+  }
+
+  getTracks(): Promise<TrackModel[]> {
+    return this.adapter.query('select * from track');
+  }
+
+  getTracksByIdDesc(): Promise<TrackModel[]> {
+    return this.adapter.query('select * from track order by id desc');
+  }
+
+  getTracksByPlaylistId(playlistId: string): Promise<TrackModel[]> {
+    return this.adapter.query('select * from track where  playlist_id= ? ORDER BY track_order', [
+      playlistId,
+    ]);
+  }
+
+  getTrackByPlaylistIdTitle(
+    playlistId: string | null,
+    title: string | null,
+  ): Promise<TrackModel | null> {
+    return this.adapter.queryFirst('select * from track where playlist_id= ? AND title= ?', [
+      playlistId,
+      title,
+    ]);
+  }
+
+  saveTrack(track: TrackModel): Promise<void> {
+    return this.adapter.insert(track);
+  }
+
+  saveTracks(tracks: readonly TrackModel[]): Promise<void> {
+    return this.adapter.insertAll(tracks);
+  }
+
+  updateTrack(track: TrackModel): Promise<number> {
+    return this.adapter.update(track);
+  }
+
+  async updateTracks(tracks: readonly TrackModel[]): Promise<void> {
+    await this.adapter.updateAll(tracks);
+  }
+
+  deleteTrack(track: TrackModel): Promise<number> {
+    return this.adapter.delete(track);
+  }
+
+  async deleteTracks(tracks: readonly TrackModel[]): Promise<void> {
+    await this.adapter.deleteAll(tracks);
+  }
+}

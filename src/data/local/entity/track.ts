@@ -1,0 +1,141 @@
+import { settings } from '../../../config/settings';
+import type { CatalogueTrack, CataloguePlaylistTrack } from './catalogue_shapes';
+import { displayTitle, idText, text } from './display_title';
+
+/** The folder under the media host that holds every track's audio. */
+export const mediaFolderPath = '/wp-content/uploads/secretmusicfolder1';
+
+export interface TrackModelFields {
+  id?: number | null;
+  title?: string | null;
+  banner?: string | null;
+  url?: string | null;
+  albumId?: string | null;
+  albumName?: string | null;
+  playlistId?: string | null;
+  trackId?: number | null;
+  artists?: string | null;
+  order?: number | null;
+  gqlPlaylistId?: number | null;
+}
+
+/** One playable track: a row of `track` and the unit of every play queue. */
+export class TrackModel {
+  /** Row number given by the database; null in a record that was never stored. */
+  id: number | null;
+  title: string | null;
+  banner: string | null;
+  /** The audio's path under the media folder, or its full address. */
+  url: string | null;
+  albumId: string | null;
+  albumName: string | null;
+  playlistId: string | null;
+  /** Server id of the track. */
+  trackId: number | null;
+  artists: string | null;
+  /** Position in its playlist (column `track_order`). */
+  order: number | null;
+  gqlPlaylistId: number | null;
+
+  constructor(fields: TrackModelFields = {}) {
+    this.id = fields.id ?? null;
+    this.title = fields.title ?? null;
+    this.banner = fields.banner ?? null;
+    this.url = fields.url ?? null;
+    this.albumId = fields.albumId ?? null;
+    this.albumName = fields.albumName ?? null;
+    this.playlistId = fields.playlistId ?? null;
+    this.trackId = fields.trackId ?? null;
+    this.artists = fields.artists ?? null;
+    this.order = fields.order ?? null;
+    this.gqlPlaylistId = fields.gqlPlaylistId ?? null;
+  }
+
+  /** A new, unstored playlist row for a catalogue track. */
+  static from(
+    albumId: string | null | undefined,
+    albumName: string | null | undefined,
+    banner: string | null | undefined,
+    artists: string | null | undefined,
+    playlistId: string | null | undefined,
+    track: CatalogueTrack,
+    options: { order?: number | null } = {},
+  ): TrackModel {
+    return new TrackModel({
+      title: displayTitle(track),
+      url: track.file,
+      trackId: track.id,
+      albumId,
+      albumName,
+      banner,
+      artists: artists ?? '',
+      playlistId,
+      order: options.order,
+    });
+  }
+
+  /** The local row for one entry of a server playlist. */
+  static fromGQLPlaylistTrack(entry: CataloguePlaylistTrack): TrackModel {
+    const track = entry.track;
+    const album = track?.album;
+    const serverPlaylistId = entry.playlist?.id ?? null;
+    return new TrackModel({
+      title: displayTitle(track),
+      banner: album?.images?.large,
+      url: track?.file,
+      playlistId: idText(serverPlaylistId),
+      gqlPlaylistId: serverPlaylistId,
+      trackId: track?.id,
+      order: 0,
+      albumId: idText(album?.id),
+      albumName: displayTitle(album),
+    });
+  }
+
+  /** A copy with each given, non-null argument in place of its field; `id` stays. */
+  copyWith(
+    changes: {
+      gqlPlaylistId?: number | null;
+      order?: number | null;
+      playlistId?: string | null;
+    } = {},
+  ): TrackModel {
+    return new TrackModel({
+      ...this.fields(),
+      gqlPlaylistId: changes.gqlPlaylistId ?? this.gqlPlaylistId,
+      order: changes.order ?? this.order,
+      playlistId: changes.playlistId ?? this.playlistId,
+    });
+  }
+
+  /** The address the player streams: a relative path and a full address under the base agree. */
+  get mediaUrl(): string {
+    const base = settings().mediaHost + mediaFolderPath;
+    return base + (this.url ?? '').replace(base, '');
+  }
+
+  toString(): string {
+    return (
+      `id=${text(this.id)} title=${text(this.title)} playlist_id=${text(this.playlistId)}` +
+      ` gql_playlist_id=${text(this.gqlPlaylistId)} trackId=${text(this.trackId)}` +
+      ` albumId=${text(this.albumId)} albumName=${text(this.albumName)}` +
+      ` artists=${text(this.artists)} mediaUrl=${this.mediaUrl}`
+    );
+  }
+
+  private fields(): TrackModelFields {
+    return {
+      id: this.id,
+      title: this.title,
+      banner: this.banner,
+      url: this.url,
+      albumId: this.albumId,
+      albumName: this.albumName,
+      playlistId: this.playlistId,
+      trackId: this.trackId,
+      artists: this.artists,
+      order: this.order,
+      gqlPlaylistId: this.gqlPlaylistId,
+    };
+  }
+}

@@ -1,0 +1,282 @@
+import { PreferenceUtils } from '../../../helper/preference_utils';
+import type { AppDatabase } from '../database';
+import type { MyMusicAlbum } from '../entity/my_music_albums';
+import type { MyMusicArtist } from '../entity/my_music_artists';
+import type { MyMusicTrack } from '../entity/my_music_tracks';
+import type { Playlist } from '../entity/playlist';
+import type { RecentTrack } from '../entity/recent_track';
+import type { TrackModel } from '../entity/track';
+import { MirroringNotConfiguredError } from './mirroring_not_configured_error';
+import type { LibraryPush, ServerMirroring } from './server_mirroring';
+
+/** The saved artists, albums and tracks, each list by position. */
+export interface MyMusic {
+  readonly artists: MyMusicArtist[];
+  readonly albums: MyMusicAlbum[];
+  readonly tracks: MyMusicTrack[];
+}
+
+type Push = 'syncToFirebase' | 'syncMyMusicLocalToFirebase';
+
+/**
+ * Every read and write of the library database. For a signed-in user, a change
+ * to playlists or saved items is then mirrored to the server; the writes the
+ * synchronisation itself uses, the clearing at logout and the recently played
+ * list stay on the device.
+ */
+export class LocalRepository {
+  private static defaultMirroring: ServerMirroring | null = null;
+
+  /** Start-up gives every repository its way to the server. */
+  static setServerMirroring(mirroring: ServerMirroring | null): void {
+    LocalRepository.defaultMirroring = mirroring;
+  }
+
+  constructor(
+    readonly database: AppDatabase,
+    private readonly mirroring?: ServerMirroring,
+  ) {}
+
+  // Playlists
+
+  getPlaylists(): Promise<Playlist[]> {
+    return this.database.playlistDao.getPlaylists();
+  }
+
+  getPlaylist(id: string): Promise<Playlist | null> {
+    return this.database.playlistDao.getById(id);
+  }
+
+  /** Signed in: waits for the server's playlist and stores its id as `gqlId`. */
+  async savePlaylist(playlist: Playlist): Promise<void> {
+    await this.database.playlistDao.savePlaylist(playlist);
+    await this.storeServerPlaylist(playlist);
+  }
+
+  /** Signed in: waits for the server's playlist and stores its id as `gqlId`. */
+  async updatePlaylist(playlist: Playlist): Promise<void> {
+    await this.database.playlistDao.updatePlaylist(playlist);
+    await this.storeServerPlaylist(playlist);
+  }
+
+  async upsertPlaylist(playlist: Playlist): Promise<void> {
+    const dao = this.database.playlistDao;
+    if ((await dao.getById(playlist.id)) === null) await dao.savePlaylist(playlist);
+    else await dao.updatePlaylist(playlist);
+  }
+
+  async deletePlaylist(playlist: Playlist): Promise<void> {
+    await this.database.playlistDao.deletePlaylist(playlist);
+    this.startPush('syncToFirebase');
+  }
+
+  /** Clears the device at logout; never mirrored. */
+  deleteAllPlaylists(): Promise<void> {
+    return this.database.playlistDao.deleteAllPlaylists();
+  }
+
+  // Playlist tracks
+
+  getTracks(): Promise<TrackModel[]> {
+    return this.database.trackDao.getTracks();
+  }
+
+  getTracksByPlaylistId(playlistId: string): Promise<TrackModel[]> {
+    return this.database.trackDao.getTracksByPlaylistId(playlistId);
+  }
+
+  /** The next order number: one above that of the track added last, in any playlist. */
+  async getOrderOfTrack(): Promise<number> {
+    const tracks = await this.database.trackDao.getTracksByIdDesc();
+    return tracks.length === 0 ? 1 : (tracks[0].order ?? 0) + 1;
+  }
+
+  async saveTrack(track: TrackModel): Promise<void> {
+    await this.database.trackDao.saveTrack(track);
+    this.startPush('syncToFirebase');
+  }
+
+  async saveTracks(tracks: readonly TrackModel[]): Promise<void> {
+    await this.database.trackDao.saveTracks(tracks);
+    this.startPush('syncToFirebase');
+  }
+
+  /** Adds the track unless its playlist already holds that title; never mirrored. */
+  async upsertTrackByPlaylistIdTitle(track: TrackModel): Promise<void> {
+    const dao = this.database.trackDao;
+    const found = await dao.getTrackByPlaylistIdTitle(track.playlistId, track.title);
+    // The update finds its row by the given record's id: a record without one changes nothing.
+    if (found === null) await dao.saveTrack(track);
+    else await dao.updateTrack(track);
+  }
+
+  async reOrderTracks(tracks: readonly TrackModel[], playlistId: string): Promise<TrackModel[]> {
+    await this.database.trackDao.updateTracks(tracks);
+    this.startPush('syncToFirebase');
+    return this.database.trackDao.getTracksByPlaylistId(playlistId);
+  }
+
+  async deleteTrack(track: TrackModel): Promise<number> {
+    const deleted = await this.database.trackDao.deleteTrack(track);
+    this.startPush('syncToFirebase');
+    return deleted;
+  }
+
+  async deleteTracks(tracks: readonly TrackModel[]): Promise<void> {
+    await this.database.trackDao.deleteTracks(tracks);
+    this.startPush('syncToFirebase');
+  }
+
+  // Recently played: on the device only
+
+  getRecentTracks(): Promise<RecentTrack[]> {
+    return this.database.recentTrackDao.getTracks();
+  }
+
+  saveRecentTrack(track: RecentTrack): Promise<void> {
+    return this.database.recentTrackDao.saveTrack(track);
+  }
+
+  deleteAllRecentTracks(): Promise<void> {
+    return this.database.recentTrackDao.deleteAllTracks();
+  }
+
+  // Saved items
+
+  async getMyMusic(): Promise<MyMusic> {
+    const artists = await this.database.myMusicArtistDao.getArtists();
+    const albums = await this.database.myMusicAlbumDao.getAlbums();
+    const tracks = await this.database.myMusicTrackDao.getTracks();
+    return { artists, albums, tracks };
+  }
+
+  getMyMusicArtists(): Promise<MyMusicArtist[]> {
+    return this.database.myMusicArtistDao.getArtists();
+  }
+
+  getMyMusicAlbums(): Promise<MyMusicAlbum[]> {
+    return this.database.myMusicAlbumDao.getAlbums();
+  }
+
+  getMyMusicTracks(): Promise<MyMusicTrack[]> {
+    return this.database.myMusicTrackDao.getTracks();
+  }
+
+  /** A track already saved keeps its row. */
+  async saveMyMusicTrack(track: MyMusicTrack): Promise<void> {
+    await this.database.myMusicTrackDao.saveTrack(track);
+    this.startPush('syncMyMusicLocalToFirebase');
+  }
+
+  /** An album already saved is replaced. */
+  async saveMyMusicAlbum(album: MyMusicAlbum): Promise<void> {
+    const dao = this.database.myMusicAlbumDao;
+    if ((await dao.getById(album.id)) === null) await dao.saveAlbum(album);
+    else await dao.updateAlbum(album);
+    this.startPush('syncMyMusicLocalToFirebase');
+  }
+
+  /** An artist already saved is replaced. */
+  async saveMyMusicArtist(artist: MyMusicArtist): Promise<void> {
+    const dao = this.database.myMusicArtistDao;
+    if ((await dao.getById(artist.id)) === null) await dao.saveArtist(artist);
+    else await dao.updateArtist(artist);
+    this.startPush('syncMyMusicLocalToFirebase');
+  }
+
+  async removeMyMusicTrack(track: MyMusicTrack): Promise<void> {
+    await this.database.myMusicTrackDao.deleteTrack(track);
+    this.startPush('syncMyMusicLocalToFirebase');
+  }
+
+  async removeMyMusicAlbum(album: MyMusicAlbum): Promise<void> {
+    await this.database.myMusicAlbumDao.deleteAlbum(album);
+    this.startPush('syncMyMusicLocalToFirebase');
+  }
+
+  async removeMyMusicArtist(artist: MyMusicArtist): Promise<void> {
+    await this.database.myMusicArtistDao.deleteArtist(artist);
+    this.startPush('syncMyMusicLocalToFirebase');
+  }
+
+  async reOrderMyMusicTracks(tracks: readonly MyMusicTrack[]): Promise<MyMusicTrack[]> {
+    await this.database.myMusicTrackDao.updateTracks(tracks);
+    this.startPush('syncMyMusicLocalToFirebase');
+    return this.database.myMusicTrackDao.getTracks();
+  }
+
+  async reOrderMyMusicAlbums(albums: readonly MyMusicAlbum[]): Promise<MyMusicAlbum[]> {
+    await this.database.myMusicAlbumDao.updateAlbums(albums);
+    this.startPush('syncMyMusicLocalToFirebase');
+    return this.database.myMusicAlbumDao.getAlbums();
+  }
+
+  async reOrderMyMusicArtists(artists: readonly MyMusicArtist[]): Promise<MyMusicArtist[]> {
+    await this.database.myMusicArtistDao.updateArtists(artists);
+    this.startPush('syncMyMusicLocalToFirebase');
+    return this.database.myMusicArtistDao.getArtists();
+  }
+
+  /** `sync` false: the clearing at logout, which the server must not see. */
+  async deleteAllMyMusicTracks(sync: boolean): Promise<void> {
+    await this.database.myMusicTrackDao.deleteAllTracks();
+    if (sync) this.startPush('syncMyMusicLocalToFirebase');
+  }
+
+  async deleteAllMyMusicAlbums(sync: boolean): Promise<void> {
+    await this.database.myMusicAlbumDao.deleteAllAlbums();
+    if (sync) this.startPush('syncMyMusicLocalToFirebase');
+  }
+
+  async deleteAllMyMusicArtists(sync: boolean): Promise<void> {
+    await this.database.myMusicArtistDao.deleteAllArtists();
+    if (sync) this.startPush('syncMyMusicLocalToFirebase');
+  }
+
+  /** The synchronisation's own fill from the server; never mirrored. */
+  saveMyMusicTracks(tracks: readonly MyMusicTrack[]): Promise<void> {
+    return this.database.myMusicTrackDao.saveTracks(tracks);
+  }
+
+  saveMyMusicAlbums(albums: readonly MyMusicAlbum[]): Promise<void> {
+    return this.database.myMusicAlbumDao.saveAlbums(albums);
+  }
+
+  saveMyMusicArtists(artists: readonly MyMusicArtist[]): Promise<void> {
+    return this.database.myMusicArtistDao.saveArtists(artists);
+  }
+
+  // Mirroring
+
+  private serverMirroring(): ServerMirroring {
+    const mirroring = this.mirroring ?? LocalRepository.defaultMirroring;
+    if (mirroring === null) throw new MirroringNotConfiguredError();
+    return mirroring;
+  }
+
+  /** After the local write of a signed-in user: the server's upsert, then its id stored. */
+  private async storeServerPlaylist(playlist: Playlist): Promise<void> {
+    if (!PreferenceUtils.isUserLoggedIn()) return;
+    const server = await this.serverMirroring().newFirebaseGQLRepository().savePlayList(playlist);
+    await this.database.playlistDao.updatePlaylist(playlist.copyWith(server.id));
+  }
+
+  /** Begins a complete push for a signed-in user and does not wait; a failure is printed. */
+  private startPush(push: Push): void {
+    if (!PreferenceUtils.isUserLoggedIn()) return;
+    let running: Promise<void>;
+    try {
+      const mirroring = this.serverMirroring();
+      const sync: LibraryPush = mirroring.newFirebaseSync(
+        this,
+        mirroring.newFirebaseGQLRepository(),
+      );
+      running = sync[push]();
+    } catch (e) {
+      running = Promise.reject(e);
+    }
+    running.catch((e: unknown) => {
+      console.error(`${push} failed:`, e);
+    });
+  }
+}

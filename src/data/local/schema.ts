@@ -1,0 +1,14 @@
+/** The schema version of "app_database.db". */
+export const databaseVersion = 6;
+
+export const databaseName = 'app_database.db';
+
+/** The tables of a new file, in the order they are created. */
+export const createStatements: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS `playlists` (`id` TEXT, `name` TEXT NOT NULL, `playlist_order` INTEGER, `gql_id` INTEGER, PRIMARY KEY (`id`))',
+  'CREATE TABLE IF NOT EXISTS `track` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `title` TEXT, `banner` TEXT, `url` TEXT, `album_id` TEXT, `album_name` TEXT, `playlist_id` TEXT, `trackId` INTEGER, `artists` TEXT, `track_order` INTEGER, `gql_playlist_id` INTEGER, FOREIGN KEY (`playlist_id`) REFERENCES `playlists` (`id`) ON UPDATE NO ACTION ON DELETE CASCADE)',
+  'CREATE TABLE IF NOT EXISTS `my_music_albums` (`id` INTEGER NOT NULL, `title` TEXT, `thumbnail` TEXT, `position` INTEGER, PRIMARY KEY (`id`))',
+  'CREATE TABLE IF NOT EXISTS `my_music_artists` (`id` INTEGER NOT NULL, `title` TEXT, `thumbnail` TEXT, `position` INTEGER, PRIMARY KEY (`id`))',
+  'CREATE TABLE IF NOT EXISTS `my_music_tracks` (`id` INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, `title` TEXT, `url` TEXT, `banner` TEXT, `album_id` TEXT, `album_name` TEXT, `position` INTEGER)',
+  'CREATE TABLE IF NOT EXISTS `recent_tracks` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `title` TEXT, `url` TEXT, `banner` TEXT, `album_id` TEXT, `album_name` TEXT, `gql_recent_track_id` INTEGER)',
+];

@@ -1,0 +1,14 @@
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import { ExpoSqliteExecutor } from './expo_sqlite_executor';
+import { LockedConnection } from './locked_connection';
+import type { SqliteConnection } from './sqlite_connection';
+
+/**
+ * Opens `name` in the origin's private file system (persists across reloads).
+ * Needs a cross-origin isolated page; one tab per database.
+ */
+export async function openDatabase(name: string): Promise<SqliteConnection> {
+  const db = await openDatabaseAsync(name);
+  return new LockedConnection(new ExpoSqliteExecutor(db), () => db.closeAsync());
+}
