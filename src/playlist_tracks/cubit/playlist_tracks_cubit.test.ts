@@ -1,0 +1,94 @@
+import { Playlist } from '../../data/local/entity/playlist';
+import { TrackModel } from '../../data/local/entity/track';
+import {
+  openLibrary,
+  recordStates,
+  type LibraryFixture,
+} from '../../playlist/cubit/library_fixture.test_support';
+import { PlaylistTracksCubit } from './playlist_tracks_cubit';
+
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+let lib: LibraryFixture;
+let cubit: PlaylistTracksCubit;
+const playlist = new Playlist({ id: 'p1', name: 'Mine' });
+
+beforeEach(async () => {
+  lib = await openLibrary();
+  cubit = new PlaylistTracksCubit(lib.repository);
+  await lib.repository.savePlaylist(playlist);
+});
+
+afterEach(() => lib.database.close().catch(() => undefined));
+
+async function store(titles: string[]): Promise<void> {
+  await lib.repository.saveTracks(
+    titles.map((title, i) => new TrackModel({ title, playlistId: 'p1', order: i + 1 })),
+  );
+}
+
+const titles = (tracks: readonly TrackModel[]) => tracks.map((t) => t.title);
+
+describe('PlaylistTracksCubit', () => {
+  it('getTracksById shows loading, then the tracks by order, and gives them back', async () => {
+    await lib.repository.saveTracks([
+      new TrackModel({ title: 'late', playlistId: 'p1', order: 9 }),
+      new TrackModel({ title: 'early', playlistId: 'p1', order: 2 }),
+    ]);
+    const states = recordStates(cubit);
+    const tracks = await cubit.getTracksById('p1');
+    expect(titles(tracks)).toEqual(['early', 'late']);
+    expect(states.map((s) => s.loading)).toEqual([true, false]);
+    expect(cubit.state.tracks).toBe(tracks);
+  });
+
+  it.each([
+    ['the first of four to reported index 2', 0, 2, ['B', 'A', 'C', 'D']],
+    ['the fourth of four to reported index 0', 3, 0, ['D', 'A', 'B', 'C']],
+  ])('moving %s renumbers the playlist from 1', async (_, from, to, order) => {
+    await store(['A', 'B', 'C', 'D']);
+    await cubit.getTracksById('p1');
+    await cubit.reorder(from, to, 'p1');
+    expect(titles(cubit.state.tracks)).toEqual(order);
+    const stored = await lib.repository.getTracksByPlaylistId('p1');
+    expect(stored.map((t) => [t.title, t.order])).toEqual(order.map((t, i) => [t, i + 1]));
+  });
+
+  it('deleteTrack removes every row with that id from the screen at once', async () => {
+    await store(['A', 'B']);
+    const [a] = await cubit.getTracksById('p1');
+    // The same row listed twice (it can be, while a reload is outstanding) goes entirely.
+    cubit.state.tracks.push(a);
+    const states = recordStates(cubit);
+
+    cubit.deleteTrack(a);
+
+    expect(states.map((s) => [s.loading, titles(s.tracks)])).toEqual([
+      [true, ['B']],
+      [false, ['B']],
+    ]);
+    await cubit.getTracksById('p1');
+    expect(titles(cubit.state.tracks)).toEqual(['B']);
+  });
+
+  it('deleteTracks empties the screen at once and the playlist behind it', async () => {
+    await store(['A', 'B']);
+    await cubit.getTracksById('p1');
+    cubit.deleteTracks();
+    expect(cubit.state).toMatchObject({ tracks: [], loading: false });
+    expect(await cubit.getTracksById('p1')).toEqual([]);
+  });
+
+  it('deleteTracks on an empty playlist stores nothing and shows the empty list', async () => {
+    await cubit.getTracksById('p1');
+    const states = recordStates(cubit);
+    cubit.deleteTracks();
+    expect(states.map((s) => s.tracks)).toEqual([[], []]);
+  });
+
+  it('a failed load leaves loading on', async () => {
+    await lib.database.close();
+    await expect(cubit.getTracksById('p1')).rejects.toThrow();
+    expect(cubit.state.loading).toBe(true);
+  });
+});
