@@ -1,0 +1,116 @@
+import type { Playlist } from '../data/local/entity/playlist';
+import type { TrackModel } from '../data/local/entity/track';
+import { AlbumNavigation } from './album_navigation';
+import { ShareLinks } from './share_links';
+
+/** The server side of a shared playlist. */
+export interface SharedPlaylistSource {
+  getSharedPlaylist(playlistId: number): Promise<Playlist | null>;
+  getSharedTracks(playlistId: number): Promise<TrackModel[]>;
+}
+
+/** Where an imported playlist goes. */
+export interface PlaylistSink {
+  savePlaylist(name: string): Promise<Playlist | null>;
+  saveTrack(track: TrackModel): Promise<void>;
+}
+
+/** What the reader shows and opens; the tab shell gives the app's dialogs and routes. */
+export interface ShareLinksUi {
+  /** The localised text of a key. */
+  text(key: string): string;
+  /** The confirmation dialog; `onOk` runs when OK is pressed. Resolves once it is closed. */
+  showAlertDialog(title: string, text: string, onOk?: () => Promise<void>): Promise<void>;
+  navigateToAlbumDetail(albumId: number, title: string, root: boolean, trackUrl?: string): void;
+  navigateToArtistDetail(artistId: number, name: string): void;
+  navigateToGenreAlbums(genreId: string, title: string, root: boolean): void;
+}
+
+export interface ShareLinksReaderDeps {
+  isUserLoggedIn(): boolean;
+  server: SharedPlaylistSource;
+  playlists: PlaylistSink;
+  ui: ShareLinksUi;
+}
+
+const decimal = /^\d+$/;
+
+function asId(text: string | undefined): number | null {
+  if (text === undefined || !decimal.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** Turns an incoming share link into navigation, or into a playlist import. */
+export class ShareLinksReader {
+  constructor(private readonly deps: ShareLinksReaderDeps) {}
+
+  /** Handles one link; a failure ends its handling and is printed. */
+  async read(link: string | null | undefined): Promise<void> {
+    if (link === null || link === undefined || ShareLinks.pathOf(link) === null) return;
+    try {
+      await this.handle(ShareLinks.readParams(link));
+    } catch (e) {
+      console.log('Share link failed:', e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  private async handle(params: ReturnType<typeof ShareLinks.readParams>): Promise<void> {
+    const { playlistId, userId, artistId, albumId } = params;
+    const { ui } = this.deps;
+    if (playlistId !== undefined && userId !== undefined && this.deps.isUserLoggedIn()) {
+      await this.importPlaylist(playlistId);
+      return;
+    }
+    if (albumId !== undefined) {
+      const id = asId(albumId);
+      if (id === null) return;
+      ui.navigateToAlbumDetail(id, params.title ?? '', true, params.trackUrl);
+      return;
+    }
+    if (artistId !== undefined) {
+      if (params.nav === AlbumNavigation.artist) {
+        const id = asId(artistId);
+        if (id === null) return;
+        ui.navigateToArtistDetail(id, params.artistName ?? '');
+      } else {
+        ui.navigateToGenreAlbums(artistId, params.artistName ?? '', true);
+      }
+    }
+  }
+
+  private async importPlaylist(playlistId: string): Promise<void> {
+    const { ui, server, playlists } = this.deps;
+    console.log('Shared Playlist Id ---------------- ' + playlistId);
+    const title = ui.text('import_playlist');
+    const id = asId(playlistId);
+    if (id === null) {
+      await ui.showAlertDialog(title, ui.text('import_playlist_failed'));
+      return;
+    }
+    const shared = await server.getSharedPlaylist(id);
+    if (shared === null) {
+      await ui.showAlertDialog(title, ui.text('import_playlist_not_found'));
+      return;
+    }
+    const tracks = await server.getSharedTracks(id);
+    const question = [
+      ui.text('import_playlist_msg_part1'),
+      shared.name,
+      ui.text('import_playlist_msg_part2'),
+      String(tracks.length),
+      ui.text('import_playlist_msg_part3'),
+    ].join(' ');
+    await ui.showAlertDialog(title, question, async () => {
+      const local = await playlists.savePlaylist(shared.name);
+      if (local === null) return;
+      for (const track of tracks) {
+        playlists
+          .saveTrack(
+            track.copyWith({ playlistId: local.id, gqlPlaylistId: local.gqlId ?? undefined }),
+          )
+          .catch((e: unknown) => console.log('Imported track not saved:', e));
+      }
+    });
+  }
+}

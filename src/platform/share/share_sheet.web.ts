@@ -1,0 +1,18 @@
+/**
+ * The browser's share sheet where there is one; elsewhere (most desktop
+ * browsers) the text goes to the clipboard, the nearest thing a page can do.
+ */
+export async function shareText(text: string): Promise<void> {
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  if (nav?.share !== undefined) {
+    try {
+      await nav.share({ text });
+      return;
+    } catch (e) {
+      // The user closing the sheet is not a failure.
+      if (e instanceof DOMException && e.name === 'AbortError') return;
+      throw e;
+    }
+  }
+  if (nav?.clipboard !== undefined) await nav.clipboard.writeText(text);
+}
