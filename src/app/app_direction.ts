@@ -1,0 +1,41 @@
+import { I18nManager, Platform } from 'react-native';
+
+import { Language } from '../helper/language';
+
+export type TextDirection = 'ltr' | 'rtl';
+
+let current: TextDirection = 'ltr';
+
+export function directionOf(language: Language): TextDirection {
+  return language === Language.he ? 'rtl' : 'ltr';
+}
+
+/** The reading direction in force, for placements made outside a view (menus). */
+export function textDirection(): TextDirection {
+  return current;
+}
+
+/**
+ * Makes the interface run in the language's direction: the document's `dir` and
+ * `lang` on the web; on Android and iOS the platform's RTL switch, which the
+ * platform applies from the next launch (the root view sets the direction of the
+ * running app itself).
+ */
+export function applyLanguageDirection(language: Language): TextDirection {
+  current = directionOf(language);
+  if (Platform.OS === 'web') {
+    if (typeof document !== 'undefined') {
+      document.documentElement.dir = current;
+      document.documentElement.lang = language;
+    }
+  } else {
+    I18nManager.allowRTL(true);
+    I18nManager.forceRTL(current === 'rtl');
+  }
+  return current;
+}
+
+/** `start` and `end` of the reading direction as physical sides. */
+export function physicalSide(side: 'start' | 'end', direction: TextDirection): 'left' | 'right' {
+  return (side === 'start') === (direction === 'ltr') ? 'left' : 'right';
+}

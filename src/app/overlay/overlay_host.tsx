@@ -1,0 +1,54 @@
+import { Fragment, useEffect, useState } from 'react';
+import { BackHandler, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { AppOverlay } from './app_overlay';
+import { setOverlayFrame } from './overlay_frame';
+
+/**
+ * Shows the open dialogs and menus above the screens, over the whole window, and
+ * hands the system back action (Android back, Escape on the web) to the top one.
+ */
+export function OverlayHost() {
+  const [entries, setEntries] = useState(AppOverlay.entries);
+
+  useEffect(() => AppOverlay.subscribe(setEntries), []);
+
+  const top = entries[entries.length - 1];
+  useEffect(() => {
+    if (top === undefined) return undefined;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      top.onBack();
+      return true;
+    });
+    let removeKey = () => {};
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      const onKey = (e: KeyboardEvent) => {
+        if (e.key === 'Escape') top.onBack();
+      };
+      document.addEventListener('keydown', onKey);
+      removeKey = () => document.removeEventListener('keydown', onKey);
+    }
+    return () => {
+      back.remove();
+      removeKey();
+    };
+  }, [top]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { x, y, width, height } = e.nativeEvent.layout;
+    setOverlayFrame({ x, y, width, height });
+  };
+
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={entries.length === 0 ? 'none' : 'box-none'}
+      onLayout={onLayout}
+      testID="overlay-host"
+    >
+      {entries.map((entry) => (
+        <Fragment key={entry.id}>{entry.render()}</Fragment>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,88 @@
+import { createElement, type ReactNode } from 'react';
+
+import { AppOverlay } from '../app/overlay/app_overlay';
+import { AppToast } from '../app/toast/app_toast';
+import { AppDialog, type AppDialogButton } from '../widgets/commons/app_dialog';
+
+function openDialog(
+  title: string,
+  content: ReactNode,
+  buttons: (close: () => void) => AppDialogButton[],
+  closesOnTapOutside: boolean,
+): Promise<void> {
+  return new Promise((resolve) => {
+    let remove = () => {};
+    let open = true;
+    const close = () => {
+      if (!open) return;
+      open = false;
+      remove();
+      resolve();
+    };
+    remove = AppOverlay.open(
+      () =>
+        createElement(AppDialog, {
+          title,
+          content,
+          buttons: buttons(close),
+          onTapOutside: closesOnTapOutside ? close : undefined,
+        }),
+      close,
+    );
+  });
+}
+
+/** The app's confirmation dialog, information dialog and error toast. */
+export class DialogUtils {
+  /**
+   * "cancel" closes; "ok" runs `onOk` and then closes. A tap outside does
+   * nothing; the system back closes without `onOk`. Settles when closed.
+   */
+  static showAlertDialog(title: string, content: ReactNode, onOk?: () => void): Promise<void> {
+    return openDialog(
+      title,
+      content,
+      (close) => [
+        { textKey: 'cancel', onPress: close },
+        {
+          textKey: 'ok',
+          onPress: () => {
+            onOk?.();
+            close();
+          },
+        },
+      ],
+      false,
+    );
+  }
+
+  /**
+   * One "close" button, which closes and then runs `positiveBtnCallback`. A tap
+   * outside (or the system back) closes without it. Settles when closed.
+   */
+  static showInfoDialog(
+    title: string,
+    content: ReactNode,
+    options: { positiveBtnCallback?: () => void } = {},
+  ): Promise<void> {
+    return openDialog(
+      title,
+      content,
+      (close) => [
+        {
+          textKey: 'close',
+          onPress: () => {
+            close();
+            options.positiveBtnCallback?.();
+          },
+        },
+      ],
+      true,
+    );
+  }
+
+  /** A red notice for 5 seconds, closed early by a tap anywhere. */
+  static showToast(message: string): void {
+    AppToast.showSimple(message, false);
+  }
+}

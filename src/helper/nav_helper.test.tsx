@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { AppLocalizationsProvider } from '../app/app_localizations_provider';
+import { AppNavigator } from './app_navigator';
+import { Language } from './language';
+import { NavHelper, PageNotRegisteredError, registerAppPages } from './nav_helper';
+import { navigationRef } from './navigation_ref';
+
+function Screen({ name }: { name: string }) {
+  return <Text>{name}</Text>;
+}
+const First = () => <Screen name="first screen" />;
+const SignIn = () => <Screen name="sign-in screen" />;
+const Shell = () => <Screen name="tab shell" />;
+
+function Album({ albumId, title }: { albumId: number; title: string }) {
+  return (
+    <Pressable onPress={() => NavHelper.pop(`closed ${albumId}`)}>
+      <Text>{`album ${albumId} ${title}`}</Text>
+    </Pressable>
+  );
+}
+
+function routeNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+async function renderApp() {
+  render(
+    <AppLocalizationsProvider language={Language.en}>
+      <AppNavigator firstScreen={First} signUpScreen={SignIn} homeScreen={Shell} />
+    </AppLocalizationsProvider>,
+  );
+  await screen.findByText('first screen');
+}
+
+async function settle(step: () => unknown) {
+  await act(async () => {
+    step();
+    jest.runAllTimers();
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  registerAppPages({ AlbumDetailPage: Album });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('NavHelper', () => {
+  it('pushes a page above the current one and gives its result when it is closed', async () => {
+    await renderApp();
+    let result: unknown = 'pending';
+    await settle(() => {
+      void NavHelper.navigateToAlbumDetail(7, 'Blue').then((r) => (result = r));
+    });
+    expect(screen.getByText('album 7 Blue')).toBeTruthy();
+    expect(routeNames()).toEqual(['/', 'page']);
+
+    await settle(() => fireEvent.press(screen.getByText('album 7 Blue')));
+    expect(result).toBe('closed 7');
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it('a root push keeps the first screen under the new page', async () => {
+    await renderApp();
+    await settle(() => void NavHelper.navigateToAlbumDetail(1, 'One'));
+    await settle(() => void NavHelper.navigateToAlbumDetail(2, 'Two'));
+    await settle(() => void NavHelper.pushWithConditions(<Screen name="pushed as root" />, true));
+    expect(routeNames()).toEqual(['/', 'page']);
+    expect(screen.getByText('pushed as root')).toBeTruthy();
+  });
+
+  it('after a sign-in replaced the stack, a root push leaves the page as the only route', async () => {
+    await renderApp();
+    let opened: unknown = 'pending';
+    await settle(() => void NavHelper.navigateToAlbumDetail(1, 'One').then((r) => (opened = r)));
+    await settle(() => void NavHelper.goToHomeAsRoot());
+    expect(routeNames()).toEqual(['/home']);
+    expect(screen.getByText('tab shell')).toBeTruthy();
+    // The replaced page's opener hears that it closed.
+    expect(opened).toBeUndefined();
+
+    await settle(() => void NavHelper.navigateToAlbumDetail(3, 'Three', { root: true }));
+    expect(routeNames()).toEqual(['page']);
+
+    await settle(() => void NavHelper.goToSignUpPageAsRoot());
+    expect(routeNames()).toEqual(['/signup']);
+    expect(screen.getByText('sign-in screen')).toBeTruthy();
+  });
+
+  it('names the page that nobody has registered yet', async () => {
+    await renderApp();
+    expect(() => NavHelper.navigateToSettings()).toThrow(PageNotRegisteredError);
+    expect(() => NavHelper.navigateToSettings()).toThrow('registerAppPages({ SettingsPage })');
+  });
+});
