@@ -56,7 +56,9 @@ export class LockedConnection implements SqliteConnection {
   }
 
   setUserVersion(version: number): Promise<void> {
-    if (!Number.isInteger(version)) throw new RangeError(`Not a schema version: ${version}`);
+    if (!Number.isInteger(version)) {
+      return Promise.reject(new RangeError(`Not a schema version: ${version}`));
+    }
     return this.exec(`PRAGMA user_version = ${version}`);
   }
 
