@@ -1,0 +1,72 @@
+import type http from 'node:http';
+
+import { listen, readBody, sendJson, type RunningServer } from '../http/http_util';
+import type { TokenVerifier } from '../identity/token_verifier';
+
+export interface DatabaseServerOptions {
+  port: number;
+  verifier: TokenVerifier;
+}
+
+type Tree = Record<string, unknown>;
+
+/**
+ * The Realtime Database REST protocol for users' own nodes: GET, PUT and DELETE of
+ * "/<uid>/...json?auth=<token>", allowed only under the token's own uid.
+ */
+export async function startDatabaseServer(
+  options: DatabaseServerOptions,
+): Promise<RunningServer & { data: Tree }> {
+  const data: Tree = {};
+  const server = await listen(options.port, async (req: http.IncomingMessage, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    const m = /^\/(.*)\.json$/.exec(url.pathname);
+    if (!m) return sendJson(res, 404, { error: 'Not found' });
+    const segments = m[1]
+      .split('/')
+      .filter((s) => s !== '')
+      .map((s) => decodeURIComponent(s));
+    let uid: string;
+    try {
+      uid = (await options.verifier.verify(url.searchParams.get('auth'))).uid;
+    } catch {
+      return sendJson(res, 401, { error: 'Unauthorized request.' });
+    }
+    if (segments.length === 0 || segments[0] !== uid) {
+      return sendJson(res, 403, { error: 'Permission denied' });
+    }
+    const parentOf = (create: boolean): Tree | null => {
+      let node: Tree = data;
+      for (const s of segments.slice(0, -1)) {
+        const child = node[s];
+        if (typeof child !== 'object' || child === null) {
+          if (!create) return null;
+          node[s] = {};
+        }
+        node = node[s] as Tree;
+      }
+      return node;
+    };
+    const last = segments[segments.length - 1];
+    if (req.method === 'GET') {
+      return sendJson(res, 200, parentOf(false)?.[last] ?? null);
+    }
+    if (req.method === 'PUT') {
+      let value: unknown;
+      try {
+        value = JSON.parse((await readBody(req, 1024 * 1024)).toString('utf8'));
+      } catch {
+        return sendJson(res, 400, { error: "Invalid data; couldn't parse JSON object." });
+      }
+      parentOf(true)![last] = value;
+      return sendJson(res, 200, value);
+    }
+    if (req.method === 'DELETE') {
+      const parent = parentOf(false);
+      if (parent !== null) delete parent[last];
+      return sendJson(res, 200, null);
+    }
+    return sendJson(res, 405, { error: 'Method not allowed' });
+  });
+  return { ...server, data };
+}

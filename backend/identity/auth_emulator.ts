@@ -1,0 +1,104 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { freePort } from '../http/free_port';
+
+export const projectId = 'demo-velmora';
+
+export interface AuthEmulatorOptions {
+  /** 0 picks free ports. */
+  port: number;
+  hubPort?: number;
+  loggingPort?: number;
+}
+
+export interface AuthEmulator {
+  readonly url: string;
+  /** "127.0.0.1:port", as FIREBASE_AUTH_EMULATOR_HOST wants it. */
+  readonly host: string;
+  readonly pid: number;
+  stop(): Promise<void>;
+}
+
+export class AuthEmulatorError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AuthEmulatorError';
+  }
+}
+
+const root = path.join(__dirname, '..', '..');
+
+/**
+ * Starts the Firebase Auth emulator of firebase-tools in its own folder, with a
+ * config made from the repository's firebase.json with the given ports.
+ */
+export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<AuthEmulator> {
+  const port = options.port || (await freePort());
+  const hubPort = options.hubPort || (await freePort());
+  const loggingPort = options.loggingPort || (await freePort());
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'velmora-auth-'));
+  const config = JSON.parse(readFileSync(path.join(root, 'firebase.json'), 'utf8')) as {
+    emulators: Record<string, unknown>;
+  };
+  config.emulators.auth = { host: '127.0.0.1', port };
+  config.emulators.hub = { host: '127.0.0.1', port: hubPort };
+  config.emulators.logging = { host: '127.0.0.1', port: loggingPort };
+  writeFileSync(path.join(dir, 'firebase.json'), JSON.stringify(config));
+
+  const bin = require.resolve('firebase-tools/lib/bin/firebase.js', { paths: [root] });
+  const child = spawn(
+    process.execPath,
+    [bin, 'emulators:start', '--only', 'auth', '--project', projectId, '--config', 'firebase.json'],
+    {
+      cwd: dir,
+      // Its own TMPDIR keeps each emulator's hub locator file apart.
+      env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1', TMPDIR: dir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  child.stdout?.on('data', (d: Buffer) => (output = (output + d.toString()).slice(-4000)));
+  child.stderr?.on('data', (d: Buffer) => (output = (output + d.toString()).slice(-4000)));
+
+  const url = `http://127.0.0.1:${port}`;
+  const stop = () => stopChild(child, dir);
+  try {
+    await waitUntilReady(url, child, () => output);
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+  return { url, host: `127.0.0.1:${port}`, pid: child.pid ?? -1, stop };
+}
+
+async function waitUntilReady(url: string, child: ChildProcess, output: () => string) {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) {
+      throw new AuthEmulatorError(`Auth emulator exited (${child.exitCode}):\n${output()}`);
+    }
+    try {
+      const res = await fetch(`${url}/`);
+      const body = (await res.json()) as { authEmulator?: { ready?: boolean } };
+      if (body.authEmulator?.ready) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new AuthEmulatorError(`Auth emulator did not start within 30 s:\n${output()}`);
+}
+
+async function stopChild(child: ChildProcess, dir: string) {
+  if (child.exitCode === null && child.signalCode === null) {
+    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    child.kill('SIGTERM');
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
+    await exited;
+    clearTimeout(timer);
+  }
+  rmSync(dir, { recursive: true, force: true });
+}

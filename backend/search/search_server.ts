@@ -1,0 +1,95 @@
+import { timingSafeEqual } from 'node:crypto';
+import type http from 'node:http';
+
+import {
+  BodyTooLargeError,
+  listen,
+  readBody,
+  sendJson,
+  type RunningServer,
+} from '../http/http_util';
+import { boolPrefixSearch, type SearchIndices } from './search_index';
+
+export interface SearchServerOptions {
+  port: number;
+  indices: SearchIndices;
+  /** "user:password" for Basic authorisation. */
+  credential: string;
+}
+
+const error = (type: string, reason: string, status: number) => ({
+  error: { root_cause: [{ type, reason }], type, reason },
+  status,
+});
+
+function authorised(header: string | undefined, credential: string): boolean {
+  const m = /^Basic\s+(\S+)$/i.exec(header ?? '');
+  if (!m) return false;
+  const given = Buffer.from(Buffer.from(m[1], 'base64').toString('utf8'));
+  const expected = Buffer.from(credential);
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+/** `/<index>/_search` with a `multi_match` query, by GET or POST. */
+export function startSearchServer(options: SearchServerOptions): Promise<RunningServer> {
+  return listen(options.port, async (req: http.IncomingMessage, res) => {
+    const { pathname } = new URL(req.url ?? '/', 'http://x');
+    const m = /^\/([^/]+)\/_search\/?$/.exec(pathname);
+    if (!m || (req.method !== 'GET' && req.method !== 'POST')) {
+      sendJson(res, 404, error('resource_not_found_exception', `no handler for ${pathname}`, 404));
+      return;
+    }
+    if (!authorised(req.headers.authorization, options.credential)) {
+      res.setHeader('WWW-Authenticate', 'Basic realm="security" charset="UTF-8"');
+      sendJson(res, 401, error('security_exception', 'missing or wrong credentials', 401));
+      return;
+    }
+    const docs = options.indices[m[1]];
+    if (docs === undefined) {
+      sendJson(res, 404, error('index_not_found_exception', `no such index [${m[1]}]`, 404));
+      return;
+    }
+    let body: unknown;
+    try {
+      const raw = (await readBody(req, 1024 * 1024)).toString('utf8');
+      body = raw.trim() === '' ? {} : JSON.parse(raw);
+    } catch (e) {
+      const status = e instanceof BodyTooLargeError ? 413 : 400;
+      sendJson(res, status, error('parse_exception', 'request body is not JSON', status));
+      return;
+    }
+    const mm = (body as { query?: { multi_match?: Record<string, unknown> } } | null)?.query
+      ?.multi_match;
+    const fields = Array.isArray(mm?.fields) ? (mm.fields as unknown[]) : ['enName', 'heName'];
+    if (
+      mm === undefined ||
+      typeof mm.query !== 'string' ||
+      (mm.type !== undefined && mm.type !== 'bool_prefix') ||
+      !fields.every((f) => typeof f === 'string')
+    ) {
+      sendJson(
+        res,
+        400,
+        error('parsing_exception', 'expected a bool_prefix multi_match query', 400),
+      );
+      return;
+    }
+    const started = Date.now();
+    const hits = boolPrefixSearch(docs, mm.query, fields as string[]);
+    sendJson(res, 200, {
+      took: Date.now() - started,
+      timed_out: false,
+      _shards: { total: 1, successful: 1, skipped: 0, failed: 0 },
+      hits: {
+        total: { value: hits.length, relation: 'eq' },
+        max_score: hits.length ? hits[0].score : null,
+        hits: hits.map((h) => ({
+          _index: m[1],
+          _id: String(h.doc.id),
+          _score: h.score,
+          _source: h.doc.source,
+        })),
+      },
+    });
+  });
+}
