@@ -39,6 +39,8 @@ module.exports = {
       displayName: 'e2e',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      globalSetup: '<rootDir>/e2e/global_setup.ts',
+      globalTeardown: '<rootDir>/e2e/global_teardown.ts',
       transformIgnorePatterns: ['node_modules/(?!(' + esmPackages.join('|') + ')/)'],
     },
   ],

@@ -29,12 +29,15 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** Serves the exported web build on a free port. */
-export async function serveWebBuild(): Promise<StaticServer> {
+/**
+ * Serves the exported journey build, on a free port by default; pass
+ * `journeyWebPort` (backend/ports.ts) for the address the build names as its own.
+ */
+export async function serveWebBuild(port = 0): Promise<StaticServer> {
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error('No web build: run "npm run build:web" first');
   }
-  return startStaticServer(distDir);
+  return startStaticServer(distDir, port);
 }
 
 /** Collects the page's console lines and uncaught errors, for assertions and failures. */
