@@ -1,0 +1,71 @@
+import { startBackend, type RunningBackend } from '../../../backend/start_backend';
+import { overrideSettings, settings } from '../../config/settings';
+import { PreferenceUtils } from '../../helper/preference_utils';
+import { setCurrentUserSource } from '../../platform/identity/current_user';
+import { InMemoryPreferencesBackend } from '../../platform/preferences/in_memory_preferences_backend';
+import { Preferences } from '../../platform/preferences/preferences';
+import { LocalCacheService } from '../local/local_cache_service';
+import { FirebaseGQLRepository } from './firebase/firebase_gql_repository';
+import { GraphQLApi } from './graphql_api';
+import { setIdTokenSource, type TokenUser } from './id_token_source';
+
+// The local backend for the remote layer's tests: the app's settings point at it,
+// and a signed-in user comes from its Auth emulator with real, refreshed ID tokens.
+
+export async function startRemoteBackend(): Promise<RunningBackend> {
+  const backend = await startBackend();
+  overrideSettings({
+    graphqlUrl: backend.graphqlUrl,
+    searchUrl: backend.searchUrl,
+    searchCredential: backend.searchCredential,
+    authEmulatorUrl: backend.authEmulatorUrl,
+    firebase: { ...settings().firebase, databaseUrl: backend.databaseUrl },
+  });
+  LocalCacheService.init(await Preferences.open(new InMemoryPreferencesBackend()));
+  await GraphQLApi.instance().refreshToken();
+  return backend;
+}
+
+export interface TestUser extends TokenUser {
+  readonly password: string;
+  /** ID tokens handed out so far. */
+  readonly issued: string[];
+}
+
+/**
+ * Signs a new emulator user in everywhere the app looks: the token source, the
+ * signed-in source of the local layer and, unless told otherwise, the stored
+ * server record (imported as sign-in does).
+ */
+export async function signInNewUser(
+  backend: RunningBackend,
+  { importRecord = true }: { importRecord?: boolean } = {},
+): Promise<TestUser> {
+  const created = await backend.createUser();
+  const issued: string[] = [created.idToken];
+  const user: TestUser = {
+    uid: created.uid,
+    email: created.email,
+    password: created.password,
+    issued,
+    async getIdToken(forceRefresh?: boolean) {
+      if (forceRefresh === true) {
+        issued.push((await backend.signIn(created.email, created.password)).idToken);
+      }
+      return issued[issued.length - 1];
+    },
+  };
+  setIdTokenSource({ currentUser: user });
+  setCurrentUserSource({ currentUser: user });
+  if (importRecord) {
+    const record = await new FirebaseGQLRepository().importUser();
+    if (record === null) throw new Error('The backend imported no user');
+    await PreferenceUtils.saveGQLUser(record);
+  }
+  return user;
+}
+
+export function signOut(): void {
+  setIdTokenSource(null);
+  setCurrentUserSource(null);
+}
