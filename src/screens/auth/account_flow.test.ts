@@ -1,0 +1,202 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { deleteApp } from 'firebase/app';
+
+import { startBackend, type RunningBackend } from '../../../backend/start_backend';
+import { ControlCubit } from '../../app/control/control_cubit';
+import type { ControlState } from '../../app/control/control_state';
+import { AppErrorCubit } from '../../app/exception/app_error_cubit';
+import { MyMusicCubit } from '../../bottom_navigation/my_music/cubit/my_music_cubit';
+import { overrideSettings, settings } from '../../config/settings';
+import { AppDatabaseBuilder } from '../../data/local/app_database_builder';
+import type { AppDatabase } from '../../data/local/database';
+import { MyMusicArtist } from '../../data/local/entity/my_music_artists';
+import { RecentTrack } from '../../data/local/entity/recent_track';
+import { allMigrations } from '../../data/local/migrations';
+import { LocalRepository } from '../../data/local/repository/local_repository';
+import { FirebaseGQLRepository } from '../../data/remote/firebase/firebase_gql_repository';
+import { FirebaseServerMirroring } from '../../data/remote/firebase/firebase_server_mirroring';
+import { GraphQLApi } from '../../data/remote/graphql_api';
+import { setIdTokenSource } from '../../data/remote/id_token_source';
+import { PreferenceUtils } from '../../helper/preference_utils';
+import { openMemoryPreferences } from '../../language/cubit/memory_preferences.test_support';
+import { AppleSignInService } from '../../platform/apple_sign_in/apple_sign_in_service';
+import { GoogleSignInService } from '../../platform/google_sign_in/google_sign_in_service';
+import { setCurrentUserSource } from '../../platform/identity/current_user';
+import { firebaseApp } from '../../platform/identity/firebase_app';
+import { FirebaseIdentityService } from '../../platform/identity/firebase_identity_service';
+import { PlaylistCubit } from '../../playlist/cubit/playlist_cubit';
+import { RecentTracksCubit } from '../../recent_tracks/cubit/recent_tracks_cubit';
+import { accountRecords } from './account_records';
+import { AuthCubit } from './cupit/auth_cubit';
+import { deleteAccount, logout } from './logout';
+
+// The app's settings module reads the build environment through Expo's virtual
+// module, which plain Node cannot load untransformed.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+jest.setTimeout(120_000);
+
+class NoGoogle extends GoogleSignInService {
+  async signIn() {
+    return null;
+  }
+  async signOut() {}
+}
+
+class NoApple extends AppleSignInService {
+  get isAvailable() {
+    return false;
+  }
+  async signIn(): Promise<never> {
+    throw new Error('not here');
+  }
+}
+
+let backend: RunningBackend;
+let dir: string;
+let database: AppDatabase;
+let identity: FirebaseIdentityService;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  overrideSettings({
+    graphqlUrl: backend.graphqlUrl,
+    authEmulatorUrl: backend.authEmulatorUrl,
+    firebase: { ...settings().firebase, databaseUrl: backend.databaseUrl },
+  });
+  identity = new FirebaseIdentityService();
+  await identity.ready();
+  setCurrentUserSource(identity);
+  setIdTokenSource(identity);
+  LocalRepository.setServerMirroring(new FirebaseServerMirroring());
+  await openMemoryPreferences();
+  dir = mkdtempSync(path.join(tmpdir(), 'velmora-account-'));
+  database = await new AppDatabaseBuilder('app_database.db', dir)
+    .addMigrations(allMigrations)
+    .build();
+});
+
+afterAll(async () => {
+  await identity?.signOut();
+  await deleteApp(firebaseApp());
+  await backend?.stop();
+  if (dir !== undefined) rmSync(dir, { recursive: true, force: true });
+});
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+/** The app's objects over the real database and the local backend. */
+function app() {
+  const local = new LocalRepository(database);
+  const control = new ControlCubit();
+  const notices: ControlState[] = [];
+  control.listen((s) => notices.push(s));
+  const playlists = new PlaylistCubit(local);
+  const recent = new RecentTracksCubit(local);
+  const myMusic = new MyMusicCubit(local, new AppErrorCubit());
+  const auth = () =>
+    new AuthCubit({
+      control,
+      identity,
+      google: new NoGoogle(),
+      apple: new NoApple(),
+      records: accountRecords(local),
+      library: {
+        getPlaylists: () => playlists.getPlaylists(),
+        getRecentTracks: () => recent.getRecentTracks(),
+        getMyMusic: () => myMusic.getMyMusic(),
+      },
+    });
+  let routes = 0;
+  const sessionDeps = {
+    identity,
+    library: {
+      deleteAllMyMusicArtists: (o: { sync: boolean }) => myMusic.deleteAllMyMusicArtists(o),
+      deleteAllMyMusicAlbums: (o: { sync: boolean }) => myMusic.deleteAllMyMusicAlbums(o),
+      deleteAllMyMusicTracks: (o: { sync: boolean }) => myMusic.deleteAllMyMusicTracks(o),
+      deleteAllRecentTracks: () => recent.deleteAllRecentTracks(),
+      deleteAllPlaylists: () => playlists.deleteAllPlaylists(),
+    },
+    goToSignUpPageAsRoot: async () => void routes++,
+    control,
+    successMessage: 'Logged out',
+  };
+  return { local, notices, playlists, recent, myMusic, auth, sessionDeps, routes: () => routes };
+}
+
+async function serverPlaylistNames(): Promise<string[]> {
+  return (await new FirebaseGQLRepository(GraphQLApi.instance()).getPlaylists()).map((p) => p.name);
+}
+
+it('signs up, logs out clearing the device only, and signs in again with the library back', async () => {
+  const a = app();
+  const email = `flow-${Date.now()}@velmora.test`;
+  // Saved before the account exists; the sign-up merge takes it to the server.
+  await a.local.saveMyMusicArtist(new MyMusicArtist({ id: 7, title: 'Artist Seven', position: 0 }));
+  await a.local.saveRecentTrack(new RecentTrack({ id: 70, title: 'Played once', url: 'x.mp3' }));
+
+  const signUp = a.auth();
+  await signUp.signUp({ email, password: 'password-1', c_password: 'password-1' });
+  expect(signUp.state).toMatchObject({ success: true, error: '' });
+  const stored = PreferenceUtils.getGQLUser();
+  expect(stored?.uid).toBe(identity.currentUser?.uid);
+  expect(stored?.email).toBe(email);
+  expect(a.notices.map((n) => n.msg)).toEqual([`Successfully created your account as ${email}.`]);
+
+  await a.playlists.savePlaylist('Road trip');
+  expect(await serverPlaylistNames()).toEqual(['Road trip']);
+
+  await logout(a.sessionDeps);
+  expect(identity.currentUser).toBeNull();
+  expect(a.routes()).toBe(1);
+  expect(a.notices.at(-1)).toMatchObject({ msg: 'Logged out', login: false, success: true });
+  const mine = await a.local.getMyMusic();
+  expect([mine.artists, mine.albums, mine.tracks]).toEqual([[], [], []]);
+  expect(await a.local.getPlaylists()).toEqual([]);
+  expect(await a.local.getRecentTracks()).toEqual([]);
+
+  const b = app();
+  const signIn = b.auth();
+  await signIn.signIn({ email, password: 'password-1' });
+  expect(signIn.state).toMatchObject({ success: true, error: '' });
+  // The library state objects reloaded after the merge.
+  expect(b.playlists.state.playlists.map((p) => p.name)).toEqual(['Road trip']);
+  expect(b.myMusic.state.artists.map((x) => x.id)).toEqual([7]);
+  expect((await a.local.getPlaylists()).map((p) => p.name)).toEqual(['Road trip']);
+  expect((await a.local.getMyMusic()).artists.map((x) => x.id)).toEqual([7]);
+  // Recently played stays on the device and is not brought back.
+  expect(await a.local.getRecentTracks()).toEqual([]);
+  await logout(a.sessionDeps);
+});
+
+it('deletes the account just signed in: its data, the device library and the identity account', async () => {
+  const a = app();
+  const email = `delete-${Date.now()}@velmora.test`;
+  await a.auth().signUp({ email, password: 'password-2', c_password: 'password-2' });
+  await a.playlists.savePlaylist('Doomed');
+  const uid = identity.currentUser?.uid;
+  const token = await identity.currentUser?.getIdToken();
+  const lookUp = () =>
+    backend.graphql(
+      'query GetUser($uid: String!) { user(where: { uid: $uid }) { id } }',
+      { uid },
+      token,
+    );
+  expect((await lookUp()).data?.user).not.toBeNull();
+
+  await deleteAccount({
+    ...a.sessionDeps,
+    deleteAccountData: () => new FirebaseGQLRepository(GraphQLApi.instance()).deleteAccountData(),
+  });
+  expect(identity.currentUser).toBeNull();
+  expect(await a.local.getPlaylists()).toEqual([]);
+  expect(a.notices.map((n) => n.msg)).not.toContain('Logged out');
+  await expect(identity.signInWithEmailAndPassword(email, 'password-2')).rejects.toBeDefined();
+
+  // The identity account is gone for the server too: its last token is refused.
+  const answer = await lookUp();
+  expect(answer).toMatchObject({ errors: [{ extensions: { code: 'UNAUTHENTICATED' } }] });
+});

@@ -1,0 +1,78 @@
+import { ControlCubit } from '../app/control/control_cubit';
+import { AppErrorCubit } from '../app/exception/app_error_cubit';
+import { Registry } from '../bloc/registry';
+import { BottomNavigationCubit } from '../bottom_navigation/bottom_navigation_cubit';
+import { MyMusicCubit } from '../bottom_navigation/my_music/cubit/my_music_cubit';
+import type { AppDatabase } from '../data/local/database';
+import { LocalRepository } from '../data/local/repository/local_repository';
+import { FirebaseGQLRepository } from '../data/remote/firebase/firebase_gql_repository';
+import { GraphQLApi } from '../data/remote/graphql_api';
+import { GraphQLRepository } from '../data/remote/graphql_repository';
+import { LanguageCubit } from '../language/cubit/language_cubit';
+import { AppleSignInService } from '../platform/apple_sign_in/apple_sign_in_service';
+import { PlatformAppleSignIn } from '../platform/apple_sign_in/platform_apple_sign_in';
+import { GoogleSignInService } from '../platform/google_sign_in/google_sign_in_service';
+import { PlatformGoogleSignIn } from '../platform/google_sign_in/platform_google_sign_in';
+import { IdentityService } from '../platform/identity/identity_service';
+import { PlatformPushMessaging } from '../platform/push/platform_push_messaging';
+import { PushMessaging } from '../platform/push/push_messaging';
+import { PlaylistCubit } from '../playlist/cubit/playlist_cubit';
+import { PlaylistTracksCubit } from '../playlist_tracks/cubit/playlist_tracks_cubit';
+import { RecentTracksCubit } from '../recent_tracks/cubit/recent_tracks_cubit';
+import { accountRecords } from '../screens/auth/account_records';
+import { AuthCubit } from '../screens/auth/cupit/auth_cubit';
+import { AuthCubitFactory } from '../screens/auth/cupit/auth_cubit_factory';
+
+class AppAuthCubitFactory extends AuthCubitFactory {
+  constructor(private readonly registry: Registry) {
+    super();
+  }
+
+  create(): AuthCubit {
+    const r = this.registry;
+    const playlists = r.get(PlaylistCubit);
+    const recent = r.get(RecentTracksCubit);
+    const myMusic = r.get(MyMusicCubit);
+    return new AuthCubit({
+      control: r.get(ControlCubit),
+      identity: r.get(IdentityService),
+      google: r.get(GoogleSignInService),
+      apple: r.get(AppleSignInService),
+      records: accountRecords(r.get(LocalRepository)),
+      library: {
+        getPlaylists: () => playlists.getPlaylists(),
+        getRecentTracks: () => recent.getRecentTracks(),
+        getMyMusic: () => myMusic.getMyMusic(),
+      },
+    });
+  }
+}
+
+/**
+ * The repositories and app-wide state objects that the root provides: each made
+ * at its first use and kept for the life of the app.
+ */
+export function createAppRegistry(database: AppDatabase, identity: IdentityService): Registry {
+  return (
+    new Registry()
+      // Repositories
+      .provide(GraphQLRepository, () => new GraphQLRepository(GraphQLApi.instance()))
+      .provide(LocalRepository, () => new LocalRepository(database))
+      .provide(FirebaseGQLRepository, () => new FirebaseGQLRepository(GraphQLApi.instance()))
+      // App-wide state objects
+      .provide(AppErrorCubit, () => new AppErrorCubit())
+      .provide(ControlCubit, () => new ControlCubit())
+      .provide(BottomNavigationCubit, () => new BottomNavigationCubit())
+      .provide(PlaylistCubit, (r) => new PlaylistCubit(r.get(LocalRepository)))
+      .provide(PlaylistTracksCubit, (r) => new PlaylistTracksCubit(r.get(LocalRepository)))
+      .provide(MyMusicCubit, (r) => new MyMusicCubit(r.get(LocalRepository), r.get(AppErrorCubit)))
+      .provide(LanguageCubit, () => new LanguageCubit())
+      .provide(RecentTracksCubit, (r) => new RecentTracksCubit(r.get(LocalRepository)))
+      // Platform services and the account screens' state objects
+      .provideValue(IdentityService, identity)
+      .provide(GoogleSignInService, () => new PlatformGoogleSignIn())
+      .provide(AppleSignInService, () => new PlatformAppleSignIn())
+      .provide(PushMessaging, () => new PlatformPushMessaging())
+      .provide(AuthCubitFactory, (r) => new AppAuthCubitFactory(r))
+  );
+}
