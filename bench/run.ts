@@ -1,0 +1,8 @@
+// `npm run bench`: each import below registers one benchmark.
+import { runRegistered } from './benchmark';
+import './local_db_bench';
+
+runRegistered().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});
