@@ -2,3 +2,5 @@
 // import of its own hooks file below; each hooks file puts its functions on
 // `window.__velmora`.
 import './base';
+import './local_db';
+import './account';

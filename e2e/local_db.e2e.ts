@@ -1,0 +1,71 @@
+import type { Browser, Page } from 'playwright-core';
+
+import type { StaticServer } from '../scripts/static_server';
+import { launchBrowser, recordConsole, serveWebBuild } from './harness';
+
+jest.setTimeout(120_000);
+
+interface LocalDbHooks {
+  writePlaylist(name: string, titles: string[]): Promise<string>;
+  readPlaylists(): Promise<{ id: string; name: string; tracks: string[] }[]>;
+  userVersion(): Promise<number>;
+  writePreference(key: string, value: string): Promise<void>;
+  readPreference(key: string): Promise<string | null>;
+}
+
+let browser: Browser;
+let web: StaticServer;
+
+beforeAll(async () => {
+  web = await serveWebBuild();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await web?.close();
+});
+
+async function ready(page: Page): Promise<void> {
+  await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
+  await page.waitForFunction(
+    () => 'localDb' in ((window as { __velmora?: object }).__velmora ?? {}),
+  );
+}
+
+/** Calls one of the journey hooks in the page. */
+function call<K extends keyof LocalDbHooks>(
+  page: Page,
+  name: K,
+  ...args: Parameters<LocalDbHooks[K]>
+): Promise<Awaited<ReturnType<LocalDbHooks[K]>>> {
+  return page.evaluate(
+    ({ name, args }) => {
+      const h = (window as unknown as { __velmora: { localDb: Record<string, unknown> } }).__velmora
+        .localDb;
+      return (h[name] as (...a: unknown[]) => Promise<never>)(...args);
+    },
+    { name, args: args as unknown[] },
+  );
+}
+
+it('keeps a playlist with its tracks, and the preferences, across a page reload', async () => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const lines = recordConsole(page);
+  await page.goto(web.url);
+  await ready(page);
+
+  const id = await call(page, 'writePlaylist', 'Road trip', ['First', 'Second', 'Third']);
+  await call(page, 'writePreference', 'lang', 'he');
+
+  await page.reload();
+  await ready(page);
+  expect(await call(page, 'userVersion')).toBe(6);
+  expect(await call(page, 'readPlaylists')).toEqual([
+    { id, name: 'Road trip', tracks: ['First', 'Second', 'Third'] },
+  ]);
+  expect(await call(page, 'readPreference', 'lang')).toBe('he');
+  expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  await context.close();
+});
