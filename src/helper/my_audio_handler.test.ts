@@ -1,0 +1,180 @@
+import { AudioPlayer } from '../platform/audio/audio_player';
+import { ControllableAudioEngine } from '../platform/audio/controllable_audio_engine.test_support';
+import { MediaItem } from '../platform/media_session/media_item';
+import {
+  AudioProcessingState,
+  AudioServiceRepeatMode,
+  AudioServiceShuffleMode,
+  MediaAction,
+} from '../platform/media_session/media_session_types';
+import { MyAudioHandler } from './my_audio_handler';
+
+const url = (n: number) => `http://media.test/track${n}.mp3`;
+const item = (n: number) =>
+  new MediaItem({ id: String(n), title: `Track ${n}`, album: 'Album', extras: { url: url(n) } });
+const items = (count: number) => Array.from({ length: count }, (_, i) => item(i + 1));
+
+function setup() {
+  const engine = new ControllableAudioEngine();
+  const player = new AudioPlayer(engine);
+  const handler = new MyAudioHandler(player);
+  return { engine, player, handler };
+}
+
+const titles = (handler: MyAudioHandler) => handler.queue.value.map((i) => i.title);
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('MyAudioHandler', () => {
+  it('loads a queue at the given index, publishes it and plays that item', async () => {
+    const { engine, handler } = setup();
+    engine.durations.set(url(3), 7_000);
+    await handler.loadAndPlay(items(3), 2);
+
+    expect(titles(handler)).toEqual(['Track 1', 'Track 2', 'Track 3']);
+    expect(handler.mediaItem.value?.title).toBe('Track 3');
+    expect(handler.mediaItem.value?.duration).toBe(7_000);
+    expect(handler.queue.value[2].duration).toBe(7_000);
+    expect(engine.url).toBe(url(3));
+    expect(engine.playing).toBe(true);
+
+    const state = handler.playbackState.value;
+    expect(state.playing).toBe(true);
+    expect(state.processingState).toBe(AudioProcessingState.ready);
+    expect(state.queueIndex).toBe(2);
+    expect(state.controls.map((c) => c.label)).toEqual(['Previous', 'Pause', 'Next']);
+    expect(state.androidCompactActionIndices).toEqual([0, 1, 2]);
+    expect([...state.systemActions]).toEqual([MediaAction.seek]);
+
+    await handler.pause();
+    expect(handler.playbackState.value.controls.map((c) => c.label)).toEqual([
+      'Previous',
+      'Play',
+      'Next',
+    ]);
+  });
+
+  it('ignores queue positions outside the queue', async () => {
+    const { engine, handler } = setup();
+    await handler.loadAndPlay(items(3), 0);
+    const loads = engine.loads.length;
+    await handler.skipToQueueItem(-1);
+    await handler.skipToQueueItem(3);
+    expect(engine.loads.length).toBe(loads);
+    await handler.skipToQueueItem(2);
+    expect(engine.url).toBe(url(3));
+  });
+
+  it('with shuffle on publishes the queue in play order and maps queue positions through it', async () => {
+    const { engine, player, handler } = setup();
+    // Every new entry lands first: the shuffle order of three loaded items is 2, 1, 0.
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    await handler.setShuffleMode(AudioServiceShuffleMode.all);
+    await handler.loadAndPlay(items(3), 0);
+
+    expect(player.shuffleIndices).toEqual([2, 1, 0]);
+    expect(titles(handler)).toEqual(['Track 3', 'Track 2', 'Track 1']);
+    expect(handler.mediaItem.value?.title).toBe('Track 1');
+
+    await handler.skipToQueueItem(0);
+    expect(engine.url).toBe(url(3));
+    expect(handler.mediaItem.value?.title).toBe('Track 3');
+
+    await handler.setShuffleMode(AudioServiceShuffleMode.none);
+    expect(titles(handler)).toEqual(['Track 1', 'Track 2', 'Track 3']);
+  });
+
+  it('reshuffles with the current item first when shuffle is switched on', async () => {
+    const { player, handler } = setup();
+    await handler.loadAndPlay(items(5), 3);
+    await handler.setShuffleMode(AudioServiceShuffleMode.all);
+    expect(player.shuffleIndices[0]).toBe(3);
+    expect([...player.shuffleIndices].sort()).toEqual([0, 1, 2, 3, 4]);
+    expect(handler.playbackState.value.shuffleMode).toBe(AudioServiceShuffleMode.none); // until the next event
+    await handler.pause();
+    expect(handler.playbackState.value.shuffleMode).toBe(AudioServiceShuffleMode.all);
+  });
+
+  it('changes nothing for a duration announced while the queue is empty', () => {
+    const { engine, handler } = setup();
+    engine.listener?.onDuration(5_000);
+    expect(handler.queue.value).toEqual([]);
+    expect(handler.mediaItem.value).toBeNull();
+  });
+
+  it('prints a failure to open as "Error: " and completes normally', async () => {
+    const { engine, handler } = setup();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    engine.failing.add(url(1));
+    await expect(handler.loadAndPlay(items(2), 0)).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith(
+      'Error: AudioEngineError: Cannot open http://media.test/track1.mp3',
+    );
+    expect(handler.playbackState.value.processingState).toBe(AudioProcessingState.idle);
+  });
+
+  it.each([
+    [AudioServiceRepeatMode.none, 'completed at the end, still playing', url(2)],
+    [AudioServiceRepeatMode.all, 'wraps to the first item', url(1)],
+    [AudioServiceRepeatMode.one, 'repeats the item', url(2)],
+  ])('repeat mode %s at the end of the last item: %s', async (mode, _, expectedUrl) => {
+    const { engine, handler } = setup();
+    engine.durations.set(url(2), 4_000);
+    await handler.loadAndPlay(items(2), 1);
+    await handler.setRepeatMode(mode);
+    engine.finish();
+    await flush();
+    expect(engine.url).toBe(expectedUrl);
+    const state = handler.playbackState.value;
+    expect(state.playing).toBe(true);
+    expect(state.processingState).toBe(
+      mode === AudioServiceRepeatMode.none
+        ? AudioProcessingState.completed
+        : AudioProcessingState.ready,
+    );
+    if (mode === AudioServiceRepeatMode.one) expect(engine.position).toBe(0);
+  });
+
+  it('moves to the next and previous items and seeks within the current one', async () => {
+    const { engine, handler } = setup();
+    await handler.loadAndPlay(items(3), 0);
+    await handler.skipToPrevious(); // nothing before the first with repeat off
+    expect(engine.url).toBe(url(1));
+    await handler.skipToNext();
+    expect(engine.url).toBe(url(2));
+    expect(handler.mediaItem.value?.title).toBe('Track 2');
+    await handler.seek(12_500);
+    expect(engine.position).toBe(12_500);
+    expect(handler.playbackState.value.updatePosition).toBe(12_500);
+    await handler.skipToPrevious();
+    expect(engine.url).toBe(url(1));
+  });
+
+  it('stop publishes idle; only the custom action "dispose" releases the player', async () => {
+    const { engine, handler } = setup();
+    await handler.loadAndPlay(items(2), 0);
+    await handler.customAction('other');
+    expect(engine.disposed).toBe(false);
+    expect(engine.playing).toBe(true);
+
+    await handler.stop();
+    expect(handler.playbackState.value.processingState).toBe(AudioProcessingState.idle);
+    expect(engine.url).toBeNull();
+    await handler.loadAndPlay(items(1), 0);
+    expect(engine.playing).toBe(true);
+
+    await handler.customAction('dispose');
+    expect(engine.disposed).toBe(true);
+    expect(handler.playbackState.value.processingState).toBe(AudioProcessingState.idle);
+  });
+
+  it('addQueueItem makes the queue that one item; removeQueueItemAt drops one entry', async () => {
+    const { handler } = setup();
+    await handler.loadAndPlay(items(3), 0);
+    await handler.removeQueueItemAt(1);
+    expect(titles(handler)).toEqual(['Track 1', 'Track 3']);
+    await handler.addQueueItem(item(9));
+    expect(titles(handler)).toEqual(['Track 9']);
+  });
+});
