@@ -3,4 +3,3 @@
 // `window.__velmora`.
 import './base';
 import './local_db';
-import './account';
