@@ -26,23 +26,24 @@ afterAll(async () => {
   await backend?.stop();
 });
 
+type Data = Record<string, any>;
+
 const page = (n: number) => ({ term: '', skip: 25 * n - 25, count: 25 });
 
 async function run(document: string, variables: Record<string, unknown>) {
   const result = await backend.graphql(document, variables, token);
   expect(result.errors).toBeUndefined();
-  return result.data as Record<string, Record<string, unknown>[]> & Record<string, unknown>;
+  return result.data as Data;
 }
 
-const ids = (rows: Record<string, unknown>[]) => rows.map((r) => r.id);
+const ids = (rows: readonly object[]) => rows.map((r) => (r as { id: unknown }).id);
 const byKey =
-  <T extends Record<string, unknown>>(key: keyof T, dir = 1) =>
-  (a: T, b: T) =>
-    (a[key] as string) < (b[key] as string)
-      ? -dir
-      : (a[key] as string) > (b[key] as string)
-        ? dir
-        : (a.id as number) - (b.id as number);
+  (key: string, dir = 1) =>
+  (a: object, b: object) => {
+    const x = (a as Record<string, string>)[key];
+    const y = (b as Record<string, string>)[key];
+    return x < y ? -dir : x > y ? dir : (a as { id: number }).id - (b as { id: number }).id;
+  };
 
 describe('every document the app sends is valid for the schema', () => {
   const cases: [string, string, Record<string, unknown>][] = [
@@ -165,7 +166,7 @@ describe('catalogue documents answer from the seed', () => {
 
   it('hides the two excluded genres from the genre list', async () => {
     const names = (await run(docs.GetGenres('enName'), { term: '', count: 100 })).genres.map(
-      (g) => g.enName,
+      (g: Data) => g.enName,
     );
     expect(names).toContain('new albums');
     expect(names).not.toContain('womens concerts');
@@ -191,9 +192,7 @@ describe('catalogue documents answer from the seed', () => {
     ['children (yiddish)', { heName: 'asc' }, byKey('heName')],
     [largeGenreName, { enName: 'asc' }, byKey('enName')],
   ])('lists the albums of the category "%s" in the order asked', async (genre, orderBy, sort) => {
-    const expected = seed.albums
-      .filter((a) => a.genreIds.includes(genreId(genre)))
-      .sort(sort as (a: object, b: object) => number);
+    const expected = seed.albums.filter((a) => a.genreIds.includes(genreId(genre))).sort(sort);
     for (const n of [1, 2, 3]) {
       const data = await run(docs.GetGenreAlbumsByName(), { ...page(n), genre, orderBy });
       expect(data.albumsCount).toBe(expected.length);

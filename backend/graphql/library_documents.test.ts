@@ -17,7 +17,7 @@ afterAll(async () => {
   await backend?.stop();
 });
 
-type Data = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Data = Record<string, any>;
 
 async function ok(user: EmulatorUser, document: string, variables: Record<string, unknown>) {
   const result = await backend.graphql(document, variables, user.idToken);
