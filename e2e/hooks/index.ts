@@ -3,3 +3,4 @@
 // `window.__velmora`.
 import './base';
 import './local_db';
+import './account';

@@ -53,6 +53,18 @@ class AppAuthCubitFactory extends AuthCubitFactory {
  * at its first use and kept for the life of the app.
  */
 export function createAppRegistry(database: AppDatabase, identity: IdentityService): Registry {
+  current = makeRegistry(database, identity);
+  return current;
+}
+
+let current: Registry | null = null;
+
+/** The registry of the running app, or null before the root is built (journey hooks). */
+export function appRegistry(): Registry | null {
+  return current;
+}
+
+function makeRegistry(database: AppDatabase, identity: IdentityService): Registry {
   return (
     new Registry()
       // Repositories

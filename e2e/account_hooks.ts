@@ -1,0 +1,52 @@
+import type { Page } from 'playwright-core';
+
+/** The journey hooks of the account area (e2e/hooks/account.ts), called in the page. */
+export interface AccountHooks {
+  currentRoute(): string | null;
+  isSignedIn(): boolean;
+  isLanguageSet(): boolean;
+  logout(): Promise<void>;
+  changeLanguage(code: 'en' | 'he'): Promise<void>;
+  savePlaylist(name: string): Promise<void>;
+  localPlaylists(): Promise<string[]>;
+}
+
+export async function accountHooksReady(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => 'account' in ((window as { __velmora?: object }).__velmora ?? {}),
+  );
+}
+
+export function callAccount<K extends keyof AccountHooks>(
+  page: Page,
+  name: K,
+  ...args: Parameters<AccountHooks[K]>
+): Promise<Awaited<ReturnType<AccountHooks[K]>>> {
+  return page.evaluate(
+    ({ name, args }) => {
+      const hooks = (window as unknown as { __velmora: { account: Record<string, unknown> } })
+        .__velmora.account;
+      return (hooks[name] as (...a: unknown[]) => Promise<never>)(...args);
+    },
+    { name, args: args as unknown[] },
+  );
+}
+
+/** Waits until the top route of the root stack is `route`. */
+export async function waitForRoute(page: Page, route: string, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    (route) =>
+      (
+        window as unknown as { __velmora: { account: { currentRoute(): string | null } } }
+      ).__velmora.account.currentRoute() === route,
+    route,
+    { timeout },
+  );
+}
+
+let count = 0;
+
+/** A unique address per journey run. */
+export function journeyEmail(tag: string): string {
+  return `${tag}-${process.pid}-${Date.now()}-${++count}@velmora.test`;
+}

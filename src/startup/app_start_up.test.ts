@@ -1,0 +1,121 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { deleteApp } from 'firebase/app';
+
+import { startBackend, type RunningBackend } from '../../backend/start_backend';
+import { overrideSettings, settings } from '../config/settings';
+import { AppDatabaseBuilder } from '../data/local/app_database_builder';
+import { allMigrations } from '../data/local/migrations';
+import { FirebaseGQLRepository } from '../data/remote/firebase/firebase_gql_repository';
+import { GraphQLApi } from '../data/remote/graphql_api';
+import { setIdTokenSource } from '../data/remote/id_token_source';
+import {
+  startScriptedServer,
+  type ScriptedServer,
+} from '../data/remote/scripted_server.test_support';
+import { PreferenceUtils } from '../helper/preference_utils';
+import { openMemoryPreferences } from '../language/cubit/memory_preferences.test_support';
+import { setCurrentUserSource } from '../platform/identity/current_user';
+import { firebaseApp } from '../platform/identity/firebase_app';
+import { FirebaseIdentityService } from '../platform/identity/firebase_identity_service';
+import { fetchAndStoreUser } from '../screens/auth/account_records';
+import { appStartUp, type StartUpServices } from './app_start_up';
+
+// The app's settings module reads the build environment through Expo's virtual
+// module, which plain Node cannot load untransformed.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+jest.setTimeout(120_000);
+
+let backend: RunningBackend;
+let recorder: ScriptedServer;
+let dir: string;
+let identity: FirebaseIdentityService;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  recorder = await startScriptedServer();
+  overrideSettings({
+    authEmulatorUrl: backend.authEmulatorUrl,
+    firebase: { ...settings().firebase, databaseUrl: backend.databaseUrl },
+  });
+  dir = mkdtempSync(path.join(tmpdir(), 'velmora-startup-'));
+  identity = new FirebaseIdentityService();
+});
+
+afterAll(async () => {
+  await identity?.signOut();
+  await deleteApp(firebaseApp());
+  await recorder?.close();
+  await backend?.stop();
+  if (dir !== undefined) rmSync(dir, { recursive: true, force: true });
+});
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+/** The app's start-up services, real but for the audio service (native only). */
+function services(audio: string[]): StartUpServices {
+  return {
+    initToolkit: async () => {},
+    initFirebase: async () => {
+      await identity.ready();
+      setCurrentUserSource(identity);
+      setIdTokenSource(identity);
+    },
+    routeUncaughtErrors: () => {},
+    openPreferences: async () => void (await openMemoryPreferences()),
+    openDatabase: () =>
+      new AppDatabaseBuilder('app_database.db', dir).addMigrations(allMigrations).build(),
+    startAudio: async (database) => void audio.push(database === null ? 'none' : 'database'),
+    isUserLoggedIn: () => PreferenceUtils.isUserLoggedIn(),
+    refreshToken: () => GraphQLApi.instance().refreshToken(),
+    fetchAndStoreUser,
+  };
+}
+
+it('starts a signed-out user on the sign-in screen without asking the GraphQL server', async () => {
+  overrideSettings({ graphqlUrl: `${recorder.url}/graphql` });
+  const audio: string[] = [];
+  const { startUp, result } = appStartUp(services(audio));
+  expect(await startUp.run()).toEqual({ kind: 'done' });
+  expect(result().firstScreen).toBe('signIn');
+  expect(audio).toEqual(['database']);
+  expect(recorder.requests).toEqual([]);
+  expect(await result().database.connection.getUserVersion()).toBe(6);
+});
+
+it('imports the record of a signed-in user new to the server and stores it before the first screen', async () => {
+  overrideSettings({ graphqlUrl: backend.graphqlUrl });
+  const user = await identity.createUserWithEmailAndPassword(
+    `startup-${Date.now()}@velmora.test`,
+    'password-1',
+  );
+  const { startUp, result } = appStartUp(services([]));
+  expect(await startUp.run()).toEqual({ kind: 'done' });
+  expect(result().firstScreen).toBe('home');
+  const stored = PreferenceUtils.getGQLUser();
+  expect(stored).toMatchObject({ uid: user.uid, email: user.email });
+  // The stored record is the one the server now holds.
+  const onServer = await new FirebaseGQLRepository(GraphQLApi.instance()).getUser();
+  expect(onServer?.id).toBe(stored?.id);
+});
+
+it('stops at the user record when the server cannot be reached, and goes on from there on retry', async () => {
+  const closed = await startScriptedServer();
+  const deadUrl = `${closed.url}/graphql`;
+  await closed.close();
+  overrideSettings({ graphqlUrl: deadUrl });
+  await identity.createUserWithEmailAndPassword(`offline-${Date.now()}@velmora.test`, 'password-1');
+  const audio: string[] = [];
+  const { startUp, result } = appStartUp(services(audio));
+  expect(await startUp.run()).toMatchObject({ kind: 'failed', step: 'user record' });
+
+  overrideSettings({ graphqlUrl: backend.graphqlUrl });
+  expect(await startUp.retry()).toEqual({ kind: 'done' });
+  expect(result().firstScreen).toBe('home');
+  expect(PreferenceUtils.getGQLUser()?.uid).toBe(identity.currentUser?.uid);
+  // The steps before the failure ran once.
+  expect(audio).toEqual(['database']);
+});
