@@ -55,14 +55,19 @@ export async function signInNewUser(
       return issued[issued.length - 1];
     },
   };
-  setIdTokenSource({ currentUser: user });
-  setCurrentUserSource({ currentUser: user });
+  signInAs(user);
   if (importRecord) {
     const record = await new FirebaseGQLRepository().importUser();
     if (record === null) throw new Error('The backend imported no user');
     await PreferenceUtils.saveGQLUser(record);
   }
   return user;
+}
+
+/** Signs an existing test user in again (the stored record stays as it is). */
+export function signInAs(user: TestUser): void {
+  setIdTokenSource({ currentUser: user });
+  setCurrentUserSource({ currentUser: user });
 }
 
 export function signOut(): void {

@@ -23,6 +23,11 @@ export class FirebaseSync implements LibraryPush {
   private static readonly playlistPush = new SerialPush();
   private static readonly myMusicPush = new SerialPush();
 
+  /** Resolves once every push started so far, with all its requests, has finished. */
+  static async pushesSettled(): Promise<void> {
+    await Promise.all([FirebaseSync.playlistPush.idle(), FirebaseSync.myMusicPush.idle()]);
+  }
+
   constructor(
     private readonly localRepository: LocalRepository,
     private readonly firebaseGQLRepository: FirebaseGQLRepository,

@@ -18,6 +18,7 @@ interface Waiting {
 export class SerialPush {
   private running = false;
   private waiting: Waiting | null = null;
+  private idleWaiters: (() => void)[] = [];
 
   run(job: PushJob): Promise<void> {
     if (!this.running) return this.start(job);
@@ -35,9 +36,10 @@ export class SerialPush {
     return promise;
   }
 
-  /** True while a push runs or its requests are still settling. */
-  get busy(): boolean {
-    return this.running;
+  /** Resolves once no push runs, none waits and every request of the last one has settled. */
+  idle(): Promise<void> {
+    if (!this.running) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
   private start(job: PushJob): Promise<void> {
@@ -50,7 +52,13 @@ export class SerialPush {
         this.running = false;
         const next = this.waiting;
         this.waiting = null;
-        if (next !== null) this.start(next.job).then(next.resolve, next.reject);
+        if (next !== null) {
+          this.start(next.job).then(next.resolve, next.reject);
+          return;
+        }
+        const waiters = this.idleWaiters;
+        this.idleWaiters = [];
+        for (const w of waiters) w();
       });
     return outcome.then(() => undefined);
   }

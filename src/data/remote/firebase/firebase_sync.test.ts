@@ -1,0 +1,205 @@
+import type { RunningBackend } from '../../../../backend/start_backend';
+import { AppDatabaseBuilder } from '../../local/app_database_builder';
+import type { AppDatabase } from '../../local/database';
+import { MyMusicAlbum } from '../../local/entity/my_music_albums';
+import { MyMusicArtist } from '../../local/entity/my_music_artists';
+import { MyMusicTrack } from '../../local/entity/my_music_tracks';
+import { Playlist } from '../../local/entity/playlist';
+import { TrackModel } from '../../local/entity/track';
+import { allMigrations } from '../../local/migrations';
+import { LocalRepository } from '../../local/repository/local_repository';
+import {
+  signInNewUser,
+  signOut,
+  startRemoteBackend,
+  signInAs,
+  type TestUser,
+} from '../remote_backend.test_support';
+import { FirebaseGQLRepository } from './firebase_gql_repository';
+import { FirebaseServerMirroring } from './firebase_server_mirroring';
+import { FirebaseSync } from './firebase_sync';
+
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+jest.setTimeout(90_000);
+
+let backend: RunningBackend;
+let user: TestUser;
+let database: AppDatabase;
+let local: LocalRepository;
+const server = new FirebaseGQLRepository();
+let lines: string[];
+let pushFailures: unknown[];
+
+const sync = () => new FirebaseSync(local, server);
+const positions = (items: { id: number; position: number | null }[]) =>
+  items.map((i) => [i.id, i.position]).sort((a, b) => (a[0] as number) - (b[0] as number));
+const serverTracks = async () =>
+  (await server.getTracks()).map((t) => [t.gqlPlaylistId, t.trackId]).sort();
+
+beforeAll(async () => {
+  backend = await startRemoteBackend();
+});
+
+beforeEach(async () => {
+  lines = [];
+  pushFailures = [];
+  jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
+    lines.push(a.map(String).join(' '));
+  });
+  jest.spyOn(console, 'error').mockImplementation((...a: unknown[]) => pushFailures.push(a));
+  database = await new AppDatabaseBuilder(':memory:').addMigrations(allMigrations).build();
+  local = new LocalRepository(database, new FirebaseServerMirroring());
+  user = await signInNewUser(backend);
+});
+
+afterEach(async () => {
+  await FirebaseSync.pushesSettled();
+  expect(pushFailures).toEqual([]);
+  jest.restoreAllMocks();
+  signOut();
+  await database.connection.close();
+});
+
+afterAll(() => backend?.stop());
+
+describe('sign-in merge', () => {
+  it('on an empty device copies the playlists, their entries and the saved items', async () => {
+    const p = await server.savePlayList(Playlist.create('Shabbat'));
+    await server.saveTrack(p.id, new TrackModel({ trackId: 11, order: 1 }));
+    await server.saveTrack(p.id, new TrackModel({ trackId: 12, order: 2 }));
+    await (
+      await server.startSaveMyMusic({
+        artists: [new MyMusicArtist({ id: 1, position: 1 })],
+        albums: [new MyMusicAlbum({ id: 3, position: 2 })],
+        tracks: [new MyMusicTrack({ id: 5, position: 3 })],
+      })
+    ).settled;
+
+    await sync().syncByCombining();
+    await sync().syncByCombining(); // a second sign-in adds no entry twice
+
+    const playlists = await local.getPlaylists();
+    expect(playlists.map((x) => [x.id, x.name, x.gqlId])).toEqual([
+      [String(p.id), 'Shabbat', p.id],
+    ]);
+    const tracks = await local.getTracksByPlaylistId(String(p.id));
+    expect(tracks.map((t) => [t.trackId, t.gqlPlaylistId])).toEqual([
+      [11, p.id],
+      [12, p.id],
+    ]);
+    const mine = await local.getMyMusic();
+    expect([positions(mine.artists), positions(mine.albums), positions(mine.tracks)]).toEqual([
+      [[1, 1]],
+      [[3, 2]],
+      [[5, 3]],
+    ]);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'Syncing Playlists ------ 1',
+        'Syncing Playlists Tracks ------ 2',
+        'Syncing MyMusicArtists ------ 1 + 0 = 1',
+        'Syncing MyMusicTracks ------ 1 + 0 = 1',
+      ]),
+    );
+    await FirebaseSync.pushesSettled();
+    const back = await server.getMyMusic();
+    expect([positions(back.artists), positions(back.albums), positions(back.tracks)]).toEqual([
+      [[1, 1]],
+      [[3, 2]],
+      [[5, 3]],
+    ]);
+  });
+
+  it('with items on both sides keeps the device position, locally and on the server', async () => {
+    await (
+      await server.startSaveMyMusic({
+        artists: [],
+        albums: [
+          new MyMusicAlbum({ id: 3, position: 5 }),
+          new MyMusicAlbum({ id: 4, position: 6 }),
+        ],
+        tracks: [],
+      })
+    ).settled;
+    signOut();
+    await local.saveMyMusicAlbums([
+      new MyMusicAlbum({ id: 3, title: 'mine', position: 1 }),
+      new MyMusicAlbum({ id: 9, title: 'only here', position: 2 }),
+    ]);
+    signInAs(user);
+
+    await sync().syncByCombining();
+
+    const albums = await local.getMyMusicAlbums();
+    expect(albums.map((a) => [a.id, a.position, a.title])).toEqual([
+      [3, 1, 'mine'],
+      [9, 2, 'only here'],
+      [4, 6, expect.any(String)],
+    ]);
+    expect(lines).toContain('Syncing MyMusicAlbums ------ 2 + 2 = 4');
+    await FirebaseSync.pushesSettled();
+    expect(positions((await server.getMyMusic()).albums)).toEqual([
+      [3, 1],
+      [4, 6],
+      [9, 2],
+    ]);
+  });
+});
+
+describe('pushes started by local changes', () => {
+  it('deleting the last playlist removes it with its entries on the server', async () => {
+    const only = Playlist.create('Only');
+    await local.savePlaylist(only);
+    const stored = (await local.getPlaylist(only.id)) as Playlist;
+    expect(stored.gqlId).not.toBeNull();
+    await local.saveTrack(
+      new TrackModel({ title: 'T', trackId: 21, playlistId: only.id, order: 1 }),
+    );
+    await FirebaseSync.pushesSettled();
+    expect(await serverTracks()).toEqual([[stored.gqlId, 21]]);
+
+    await local.deletePlaylist(stored);
+    await FirebaseSync.pushesSettled();
+    expect(await server.getPlaylists()).toEqual([]);
+    expect(await server.getTracks()).toEqual([]);
+  });
+
+  it('a playlist made while signed out is created at the first push, and its ids stored', async () => {
+    signOut();
+    const offline = Playlist.create('Offline');
+    await local.savePlaylist(offline);
+    await local.saveTrack(
+      new TrackModel({ title: 'Away', trackId: 31, playlistId: offline.id, order: 4 }),
+    );
+    signInAs(user);
+
+    await sync().syncToFirebase();
+
+    const stored = (await local.getPlaylist(offline.id)) as Playlist;
+    expect(stored.gqlId).not.toBeNull();
+    expect((await server.getPlaylists()).map((p) => [p.gqlId, p.name])).toEqual([
+      [stored.gqlId, 'Offline'],
+    ]);
+    expect(await serverTracks()).toEqual([[stored.gqlId, 31]]);
+    const [track] = await local.getTracksByPlaylistId(offline.id);
+    expect(track.gqlPlaylistId).toBe(stored.gqlId);
+  });
+
+  it('quick changes leave the server equal to the device', async () => {
+    const list = Playlist.create('Quick');
+    await local.savePlaylist(list);
+    for (let n = 1; n <= 5; n++) {
+      await local.saveMyMusicAlbum(new MyMusicAlbum({ id: n, position: n }));
+      await local.saveTrack(
+        new TrackModel({ title: `t${n}`, trackId: 40 + n, playlistId: list.id, order: n }),
+      );
+    }
+    await FirebaseSync.pushesSettled();
+
+    const gqlId = (await local.getPlaylist(list.id))?.gqlId;
+    expect(positions((await server.getMyMusic()).albums)).toEqual(
+      [1, 2, 3, 4, 5].map((n) => [n, n]),
+    );
+    expect(await serverTracks()).toEqual([41, 42, 43, 44, 45].map((t) => [gqlId, t]));
+  });
+});
