@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { DatabaseError } from './database_error';
 import type { RunResult, SqlExecutor, SqlRow, SqlValue } from './sqlite_connection';
 
 /** better-sqlite3 (synchronous) behind the async executor interface, for Node. */
@@ -10,21 +11,25 @@ export class BetterSqliteExecutor implements SqlExecutor {
 
   constructor(private readonly db: Database.Database) {}
 
-  async exec(sql: string): Promise<void> {
-    this.db.exec(sql);
+  exec(sql: string): Promise<void> {
+    return DatabaseError.wrap(() => {
+      this.db.exec(sql);
+    });
   }
 
-  async run(sql: string, args: readonly SqlValue[] = []): Promise<RunResult> {
-    const info = this.prepare(sql).run(...args);
-    return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
+  run(sql: string, args: readonly SqlValue[] = []): Promise<RunResult> {
+    return DatabaseError.wrap(() => {
+      const info = this.prepare(sql).run(...args);
+      return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
+    });
   }
 
-  async all(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.prepare(sql).all(...args) as SqlRow[];
+  all(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return DatabaseError.wrap(() => this.prepare(sql).all(...args) as SqlRow[]);
   }
 
-  async get(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow | null> {
-    return (this.prepare(sql).get(...args) as SqlRow | undefined) ?? null;
+  get(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow | null> {
+    return DatabaseError.wrap(() => (this.prepare(sql).get(...args) as SqlRow | undefined) ?? null);
   }
 
   private prepare(sql: string): Database.Statement {

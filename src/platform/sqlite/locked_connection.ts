@@ -1,3 +1,4 @@
+import { OperationQueue } from './operation_queue';
 import type {
   RunResult,
   SqlExecutor,
@@ -12,11 +13,14 @@ import type {
  * statement slip into another caller's open transaction.
  */
 export class LockedConnection implements SqliteConnection {
-  private tail: Promise<unknown> = Promise.resolve();
-
+  /**
+   * @param queue shared by every connection that the driver backs with the same
+   *   underlying database connection (expo-sqlite reuses one per file)
+   */
   constructor(
     private readonly raw: SqlExecutor,
     private readonly closeRaw: () => Promise<void>,
+    private readonly queue: OperationQueue = new OperationQueue(),
   ) {}
 
   exec(sql: string): Promise<void> {
@@ -67,8 +71,6 @@ export class LockedConnection implements SqliteConnection {
   }
 
   private locked<T>(step: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(step);
-    this.tail = result.catch(() => undefined);
-    return result;
+    return this.queue.run(step);
   }
 }

@@ -1,11 +1,17 @@
 import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
 
+import { queueFor } from './expo_queues';
 import { ExpoSqliteExecutor } from './expo_sqlite_executor';
 import { LockedConnection } from './locked_connection';
 import type { SqliteConnection } from './sqlite_connection';
 
 /** Opens `name` in the platform's databases directory (or `directory`). */
 export async function openDatabase(name: string, directory?: string): Promise<SqliteConnection> {
-  const db = await openDatabaseAsync(name, undefined, directory ?? defaultDatabaseDirectory);
-  return new LockedConnection(new ExpoSqliteExecutor(db), () => db.closeAsync());
+  const dir: string = directory ?? defaultDatabaseDirectory;
+  const db = await openDatabaseAsync(name, undefined, dir);
+  return new LockedConnection(
+    new ExpoSqliteExecutor(db),
+    () => db.closeAsync(),
+    queueFor(`${dir}/${name}`),
+  );
 }

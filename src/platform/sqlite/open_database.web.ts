@@ -1,5 +1,6 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
+import { queueFor } from './expo_queues';
 import { ExpoSqliteExecutor } from './expo_sqlite_executor';
 import { LockedConnection } from './locked_connection';
 import type { SqliteConnection } from './sqlite_connection';
@@ -10,5 +11,5 @@ import type { SqliteConnection } from './sqlite_connection';
  */
 export async function openDatabase(name: string): Promise<SqliteConnection> {
   const db = await openDatabaseAsync(name);
-  return new LockedConnection(new ExpoSqliteExecutor(db), () => db.closeAsync());
+  return new LockedConnection(new ExpoSqliteExecutor(db), () => db.closeAsync(), queueFor(name));
 }

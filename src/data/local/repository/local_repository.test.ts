@@ -1,3 +1,4 @@
+import { DatabaseError } from '../../../platform/sqlite/database_error';
 import { setCurrentUserSource } from '../../../platform/identity/current_user';
 import { InMemoryPreferencesBackend } from '../../../platform/preferences/in_memory_preferences_backend';
 import { Preferences } from '../../../platform/preferences/preferences';
@@ -92,7 +93,9 @@ describe('playlists and their tracks', () => {
     await repo.saveTracks([track({ playlistId: 'A', title: 'a1' }), track({ playlistId: 'B' })]);
     await repo.deletePlaylist(new Playlist({ id: 'A', name: 'A' }));
     expect((await repo.getTracks()).map((t) => t.playlistId)).toEqual(['B']);
-    await expect(repo.saveTrack(track({ playlistId: 'gone' }))).rejects.toThrow(/FOREIGN KEY/);
+    const refused = repo.saveTrack(track({ playlistId: 'gone' }));
+    await expect(refused).rejects.toThrow(DatabaseError);
+    await expect(refused).rejects.toThrow(/FOREIGN KEY/);
   });
 
   it('stores nothing of a list whose second track names no playlist', async () => {
