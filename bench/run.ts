@@ -1,6 +1,7 @@
 // `npm run bench`: each import below registers one benchmark.
 import { runRegistered } from './benchmark';
 import './local_db_bench';
+import './sync_bench';
 
 runRegistered().catch((e: unknown) => {
   console.error(e);
