@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppLocalizationsProvider } from '../app/app_localizations_provider';
+import { ControlCubit } from '../app/control/control_cubit';
+import { Registry } from '../bloc/registry';
+import { RegistryProvider } from '../bloc/registry_provider';
+import { LocalCacheService } from '../data/local/local_cache_service';
+import { FirebaseGQLRepository } from '../data/remote/firebase/firebase_gql_repository';
+import { AppNavigator } from '../helper/app_navigator';
+import { Language } from '../helper/language';
+import { navigationRef } from '../helper/navigation_ref';
+import { PreferenceUtils } from '../helper/preference_utils';
+import { IdentityService } from '../platform/identity/identity_service';
+import { InMemoryPreferencesBackend } from '../platform/preferences/in_memory_preferences_backend';
+import { Preferences } from '../platform/preferences/preferences';
+import { PushMessaging } from '../platform/push/push_messaging';
+import { PlaylistCubit } from '../playlist/cubit/playlist_cubit';
+import { RecentTracksCubit } from '../recent_tracks/cubit/recent_tracks_cubit';
+import { BottomNavigation } from './bottom_navigation';
+import { BottomNavigationCubit } from './bottom_navigation_cubit';
+import { shellTabs } from './bottom_navigation_tabs';
+
+// The native audio engine cannot load under this preset.
+jest.mock('../platform/media_session/media_session_binding', () => ({
+  bindMediaSession: async () => undefined,
+}));
+
+// The SQLite-backed library and the identity and push services cannot run under
+// this preset; the shell only starts their loads and subscriptions.
+function shellRegistry() {
+  let identityListener: (user: unknown) => void = () => {};
+  const identity = {
+    currentUser: { getIdToken: async () => 'token' },
+    onAuthStateChanged(listener: (user: unknown) => void) {
+      identityListener = listener;
+      listener({ uid: 'u1' });
+      return () => undefined;
+    },
+  };
+  const loads: string[] = [];
+  const registry = new Registry()
+    .provide(BottomNavigationCubit, () => new BottomNavigationCubit())
+    .provide(ControlCubit, () => new ControlCubit())
+    .provideValue(IdentityService, identity as unknown as IdentityService)
+    .provideValue(PushMessaging, {
+      requestPermission: async () => undefined,
+      getToken: async () => null,
+    } as unknown as PushMessaging)
+    .provideValue(FirebaseGQLRepository, {} as FirebaseGQLRepository)
+    .provideValue(PlaylistCubit, {
+      getPlaylists: async () => void loads.push('playlists'),
+    } as unknown as PlaylistCubit)
+    .provideValue(RecentTracksCubit, {
+      getRecentTracks: async () => void loads.push('recent'),
+    } as unknown as RecentTracksCubit);
+  return { registry, loads, signOut: () => identityListener(null) };
+}
+
+// The GraphQL client reads the user agent, which this preset's navigator lacks.
+const g = globalThis as { navigator?: { userAgent?: string } };
+g.navigator = { ...g.navigator, userAgent: 'jest' };
+
+const SignIn = () => <Text>sign-in screen</Text>;
+
+async function renderShell() {
+  LocalCacheService.init(await Preferences.open(new InMemoryPreferencesBackend()));
+  // Not the first run: the greeting screen is the account area's and not registered here.
+  await PreferenceUtils.markFirstInstallFalse();
+  const shell = shellRegistry();
+  render(
+    <RegistryProvider registry={shell.registry}>
+      <AppLocalizationsProvider language={Language.en}>
+        <AppNavigator
+          firstScreen={BottomNavigation}
+          signUpScreen={SignIn}
+          homeScreen={BottomNavigation}
+        />
+      </AppLocalizationsProvider>
+    </RegistryProvider>,
+  );
+  await screen.findByTestId('tab-0');
+  return shell;
+}
+
+function shownTab(): string | undefined {
+  const shellRoute = navigationRef.getRootState()?.routes[0];
+  const tabs = shellRoute?.state;
+  return tabs?.routes[tabs.index ?? 0]?.name;
+}
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('BottomNavigation', () => {
+  it('mounts all six tabs at once and loads the library after the first frame', async () => {
+    const { loads } = await renderShell();
+    for (const tab of shellTabs) {
+      expect(
+        screen.getByTestId(`tab-view-${tab.name}`, { includeHiddenElements: true }),
+      ).toBeTruthy();
+    }
+    expect(shellTabs.map((_, i) => screen.getByTestId(`tab-${i}`))).toHaveLength(6);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(loads.sort()).toEqual(['playlists', 'recent']);
+    expect(console.log).toHaveBeenCalledWith('User is signed in!');
+  });
+
+  it('a tab tap goes through the app-wide tab state, which any screen can also set', async () => {
+    const { registry } = await renderShell();
+    const cubit = registry.get(BottomNavigationCubit);
+    fireEvent.press(screen.getByTestId('tab-2'));
+    expect(cubit.state.currentIndex).toBe(2);
+    expect(shownTab()).toBe('genres');
+
+    await act(async () => cubit.updateCurrentIndex(4));
+    expect(shownTab()).toBe('my_music');
+  });
+
+  it('a signed-out identity event shows "login_expired"; its button leads to sign-in', async () => {
+    const shell = await renderShell();
+    await act(async () => shell.signOut());
+    expect(await screen.findByText('Session expired')).toBeTruthy();
+    fireEvent.press(screen.getByText('Close'));
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
+  });
+});

@@ -1,0 +1,26 @@
+import type { NotificationActionData } from '../data/model/notification_action_data';
+
+export interface NotificationTapTarget {
+  navigateToAlbumDetail(albumId: number, title: string, root: boolean): void;
+  navigateToPlaylistTracksPage(playlistId: string, title: string, root: boolean): void;
+}
+
+/**
+ * Opens what the stored notification target names, as the new root. The target
+ * stays stored, so the same tap opens it again; radio opens nothing.
+ */
+export function handleNotificationTap(
+  stored: NotificationActionData | null,
+  target: NotificationTapTarget,
+): void {
+  console.log(String(stored));
+  if (stored === null) return;
+  if (stored.type === 'albumdetail') {
+    const id = /^\d+$/.test(stored.id ?? '') ? Number(stored.id) : NaN;
+    if (!Number.isSafeInteger(id)) return;
+    target.navigateToAlbumDetail(id, stored.title ?? '', true);
+  } else if (stored.type === 'tracks') {
+    if (stored.id === null) return;
+    target.navigateToPlaylistTracksPage(stored.id, stored.title ?? '', true);
+  }
+}

@@ -1,0 +1,86 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppLocalizations } from '../app/app_localizations_provider';
+import type { AppLocalizations, AppTextKey } from '../helper/app_localizations';
+import { appTheme } from '../theme/style';
+
+export interface ShellTab {
+  /** The tab's route name inside the shell. */
+  readonly name: string;
+  /** What the tab is called (its screen's title); the tab bar shows no label. */
+  readonly title: { key: AppTextKey } | { fixed: string };
+  readonly icon: (color: string) => ReactNode;
+  /** The tab's screen; null until it is built, when the tab shows its title only. */
+  readonly screen: ComponentType | null;
+}
+
+const iconSize = 24;
+
+/** The six tabs, in tab-bar order. */
+export const shellTabs: readonly ShellTab[] = [
+  {
+    name: 'home',
+    title: { fixed: 'Velmora' },
+    icon: (color) => <Ionicons name="home" size={iconSize} color={color} />,
+    screen: null,
+  },
+  {
+    name: 'search',
+    title: { key: 'search_hint' },
+    icon: (color) => <Ionicons name="search" size={iconSize} color={color} />,
+    screen: null,
+  },
+  {
+    name: 'genres',
+    title: { key: 'genres' },
+    icon: (color) => <Ionicons name="disc" size={iconSize} color={color} />,
+    screen: null,
+  },
+  {
+    name: 'artists',
+    title: { key: 'artists' },
+    icon: (color) => <Ionicons name="person" size={iconSize} color={color} />,
+    screen: null,
+  },
+  {
+    name: 'my_music',
+    title: { key: 'my_music' },
+    icon: (color) => <MaterialIcons name="queue-music" size={iconSize} color={color} />,
+    screen: null,
+  },
+  {
+    name: 'torah',
+    title: { key: 'torah_shiurim' },
+    // The Torah scroll of the solid icon font (U+F6A0).
+    icon: (color) => <FontAwesome5 name="torah" solid size={20} color={color} />,
+    screen: null,
+  },
+];
+
+export function tabTitle(tab: ShellTab, texts: AppLocalizations): string {
+  return 'fixed' in tab.title ? tab.title.fixed : (texts.text(tab.title.key) ?? '');
+}
+
+/** A tab whose screen is not built yet: its title and nothing else. */
+export function BottomNavigationPlaceholderTab({ tab }: { tab: ShellTab }) {
+  const title = tabTitle(tab, useAppLocalizations());
+  return (
+    <View style={styles.root} testID={`tab-view-${tab.name}`}>
+      <Text style={styles.title}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: appTheme().colors.background,
+  },
+  title: { ...appTheme().text.title, fontSize: 28, fontWeight: '600' },
+});
