@@ -16,6 +16,13 @@ interface LocaleContextValue {
 
 const LocaleContext = createContext<LocaleContextValue | null>(null);
 
+let current: AppLocalizations | null = null;
+
+/** The texts of the app's localisation root, for callbacks that run outside a view. */
+export function currentAppLocalizations(): AppLocalizations | null {
+  return current;
+}
+
 export interface AppLocalizationsProviderProps {
   readonly language: Language;
   /** Where the locale files are read from; the bundled assets unless a test says otherwise. */
@@ -45,7 +52,9 @@ export function AppLocalizationsProvider({
         return new AppLocalizations(language, read);
       })
       .then((localizations) => {
-        if (live) setValue({ localizations, direction });
+        if (!live) return;
+        current = localizations;
+        setValue({ localizations, direction });
       });
     return () => {
       live = false;

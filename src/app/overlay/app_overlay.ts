@@ -38,6 +38,18 @@ export class AppOverlay {
     return () => publish(entries.filter((e) => e.id !== id));
   }
 
+  /** Renders the layers again (one of them changed what it shows). */
+  static refresh(): void {
+    publish([...entries]);
+  }
+
+  /** Drops every layer, each dismissed as by the back action (its host is gone). */
+  static dismissAll(): void {
+    const open = entries;
+    for (const entry of open) entry.onBack();
+    publish([]);
+  }
+
   static get entries(): readonly OverlayEntry[] {
     return entries;
   }

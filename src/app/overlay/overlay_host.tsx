@@ -11,7 +11,14 @@ import { setOverlayFrame } from './overlay_frame';
 export function OverlayHost() {
   const [entries, setEntries] = useState(AppOverlay.entries);
 
-  useEffect(() => AppOverlay.subscribe(setEntries), []);
+  useEffect(() => {
+    const unsubscribe = AppOverlay.subscribe(setEntries);
+    return () => {
+      unsubscribe();
+      // A rebuilt app starts without the dialogs and menus of the old one.
+      AppOverlay.dismissAll();
+    };
+  }, []);
 
   const top = entries[entries.length - 1];
   useEffect(() => {

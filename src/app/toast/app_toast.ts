@@ -24,6 +24,7 @@ export class AppToast {
   }
 
   static hide(): void {
+    shown = null;
     Toast.hide();
   }
 

@@ -1,0 +1,21 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appTheme } from '../../theme/style';
+import { appImage } from './app_images';
+
+/** The app's logo with its name below it. */
+export function AppLogo() {
+  return (
+    <View style={styles.column} testID="app-logo">
+      <Image source={appImage('assets/images/logo.png')} style={styles.logo} contentFit="contain" />
+      <Text style={styles.name}>Velmora</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingVertical: 16 },
+  logo: { width: 96, height: 96 },
+  name: { ...appTheme().text.title, marginTop: 8, fontWeight: '700', letterSpacing: 1 },
+});

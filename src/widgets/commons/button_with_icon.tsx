@@ -1,0 +1,54 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { appImage } from './app_images';
+
+export interface ButtonWithIconProps {
+  /** Kept for the callers; the button is always white. */
+  readonly color?: string;
+  readonly textColor: string;
+  readonly iconPath: string;
+  readonly label: string;
+  readonly onPress: (() => void) | null;
+  readonly testID?: string;
+}
+
+const doNothing = () => {};
+
+/** A white flat button filling the free width of its row, with an image and a label. */
+export function ButtonWithIcon({
+  textColor,
+  iconPath,
+  label,
+  onPress,
+  testID,
+}: ButtonWithIconProps) {
+  return (
+    // A missing callback does nothing, so the button never looks disabled.
+    <Pressable
+      onPress={onPress ?? doNothing}
+      style={styles.button}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Image source={appImage(iconPath)} style={styles.icon} />
+      <Text style={[styles.label, { color: textColor }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    marginVertical: 8,
+  },
+  icon: { width: 22, height: 22, marginEnd: 10 },
+  label: { fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,82 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { appTheme } from '../../theme/style';
+import type { MaterialIconName } from './bottom_sheet_option';
+
+export interface EntryFieldProps {
+  /** True: a frameless outlined field; false: an underlined one. */
+  readonly outlined: boolean;
+  readonly value?: string;
+  readonly defaultValue?: string;
+  readonly onChangeText?: (text: string) => void;
+  readonly hint?: string;
+  readonly keyboardType?: TextInputProps['keyboardType'];
+  readonly label?: string;
+  readonly obscureText?: boolean;
+  readonly onTap?: () => void;
+  /** The leading icon. */
+  readonly prefix?: MaterialIconName;
+  readonly readOnly?: boolean;
+  readonly suffixIcon?: ReactNode;
+  readonly testID?: string;
+}
+
+/** A single-line text field of the account and settings forms. */
+export function EntryField({
+  outlined,
+  value,
+  defaultValue,
+  onChangeText,
+  hint,
+  keyboardType,
+  label,
+  obscureText = false,
+  onTap,
+  prefix,
+  readOnly = false,
+  suffixIcon,
+  testID,
+}: EntryFieldProps) {
+  const theme = appTheme();
+  const field = (
+    <View style={[styles.frame, outlined ? styles.outlined : styles.underlined]}>
+      {prefix === undefined ? null : (
+        <MaterialIcons name={prefix} size={22} color={theme.colors.hint} style={styles.prefix} />
+      )}
+      <TextInput
+        style={styles.input}
+        value={value}
+        defaultValue={defaultValue}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={theme.colors.hint}
+        keyboardType={keyboardType}
+        secureTextEntry={obscureText}
+        editable={!readOnly}
+        onPressIn={onTap}
+        multiline={false}
+        numberOfLines={1}
+        testID={testID}
+      />
+      {suffixIcon}
+    </View>
+  );
+  return (
+    <View style={styles.column}>
+      {label === undefined ? null : <Text style={styles.label}>{label}</Text>}
+      {onTap !== undefined && readOnly ? <Pressable onPress={onTap}>{field}</Pressable> : field}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { marginVertical: 8 },
+  label: { color: appTheme().colors.hint, fontSize: 13, marginBottom: 4 },
+  frame: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  outlined: { borderRadius: 6, backgroundColor: '#1C1D22', paddingHorizontal: 12 },
+  underlined: { borderBottomWidth: 1, borderBottomColor: appTheme().colors.unselected },
+  prefix: { marginEnd: 10 },
+  input: { flex: 1, color: '#FFFFFF', fontSize: 16, paddingVertical: 10 },
+});
