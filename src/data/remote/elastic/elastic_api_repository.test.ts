@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 
+import { startBackend, type RunningBackend } from '../../../../backend/start_backend';
 import { overrideSettings } from '../../../config/settings';
 import { ElasticSearchResult } from '../../model/elastic/elastic_search_result';
 import {
@@ -90,4 +91,35 @@ it('a refused connection fails with the HTTP client error', async () => {
   expect(failure).toBeInstanceOf(AxiosError);
   expect((failure as AxiosError).code).toBe('ECONNREFUSED');
   expect((failure as AxiosError).response).toBeUndefined();
+});
+
+describe('against the local search server', () => {
+  let backend: RunningBackend;
+
+  beforeAll(async () => {
+    backend = await startBackend();
+  }, 90_000);
+
+  afterAll(() => backend?.stop());
+
+  const pointAt = (credential: string) => {
+    overrideSettings({ searchUrl: backend.searchUrl, searchCredential: credential });
+    ElasticApi.reset();
+  };
+
+  it('finds artists, albums and tracks by the beginning of a name', async () => {
+    pointAt(backend.searchCredential);
+    const artists = await repository.getArtists('Shira');
+    expect(artists.length).toBeGreaterThan(0);
+    expect(artists.every((a) => /shira/i.test(a.enName ?? ''))).toBe(true);
+    expect((await repository.getAlbums('Golden')).length).toBeGreaterThan(0);
+    const [track] = await repository.getTracks('Distant');
+    expect(ElasticSearchResult.fromTrack(track).id).toBe(track.album?.id);
+    expect(await repository.getArtists('say "hi" \\ now')).toEqual([]);
+  });
+
+  it('a wrong credential gives an empty list', async () => {
+    pointAt('quorin:wrong');
+    expect(await repository.getArtists('Shira')).toEqual([]);
+  });
 });
