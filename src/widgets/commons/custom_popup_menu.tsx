@@ -72,7 +72,7 @@ function MenuView<T>({
   closing,
 }: MenuViewProps<T>) {
   const [natural, setNatural] = useState<Size | null>(null);
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const closed = useRef(onClosed);
   useEffect(() => {
     closed.current = onClosed;
