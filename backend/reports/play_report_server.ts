@@ -57,7 +57,10 @@ export function verifyReportToken(
   if (typeof claims.exp !== 'number' || claims.exp <= nowSeconds) {
     throw new ReportTokenError('token expired');
   }
-  if (claims.aud !== audience) throw new ReportTokenError('wrong audience');
+  const bare = (u: unknown) => String(u).replace(/\/+$/, '');
+  if (typeof claims.aud !== 'string' || bare(claims.aud) !== bare(audience)) {
+    throw new ReportTokenError('wrong audience');
+  }
   return claims;
 }
 

@@ -58,13 +58,12 @@ export function tokens(text: string): string[] {
 /**
  * A `multi_match` of type `bool_prefix`: every word but the last matches a whole
  * word, the last matches a word's beginning; any matching word is enough, and
- * documents matching more words (over all fields) score higher.
+ * documents matching more words (over all fields) score higher. All matches, best first.
  */
 export function boolPrefixSearch(
   docs: SearchDocument[],
   query: string,
   fields: string[],
-  size = 10,
 ): { doc: SearchDocument; score: number }[] {
   const words = tokens(query);
   if (words.length === 0) return [];
@@ -83,5 +82,5 @@ export function boolPrefixSearch(
     if (score > 0) scored.push({ doc, score });
   }
   scored.sort((a, b) => b.score - a.score || a.doc.id - b.doc.id);
-  return scored.slice(0, size);
+  return scored;
 }

@@ -75,13 +75,15 @@ export function startSearchServer(options: SearchServerOptions): Promise<Running
       return;
     }
     const started = Date.now();
-    const hits = boolPrefixSearch(docs, mm.query, fields as string[]);
+    const matches = boolPrefixSearch(docs, mm.query, fields as string[]);
+    // The search server's default page: the ten best hits.
+    const hits = matches.slice(0, 10);
     sendJson(res, 200, {
       took: Date.now() - started,
       timed_out: false,
       _shards: { total: 1, successful: 1, skipped: 0, failed: 0 },
       hits: {
-        total: { value: hits.length, relation: 'eq' },
+        total: { value: matches.length, relation: 'eq' },
         max_score: hits.length ? hits[0].score : null,
         hits: hits.map((h) => ({
           _index: m[1],
