@@ -7,6 +7,7 @@ jest.setTimeout(120_000);
 
 interface LocalDbHooks {
   writePlaylist(name: string, titles: string[]): Promise<string>;
+  saveTracks(entries: string[]): Promise<string>;
   readPlaylists(): Promise<{ id: string; name: string; tracks: string[] }[]>;
   userVersion(): Promise<number>;
   writePreference(key: string, value: string): Promise<void>;
@@ -66,6 +67,12 @@ it('keeps a playlist with its tracks, and the preferences, across a page reload'
     { id, name: 'Road trip', tracks: ['First', 'Second', 'Third'] },
   ]);
   expect(await call(page, 'readPreference', 'lang')).toBe('he');
+
+  // A list with a track of no playlist is refused as a whole.
+  expect(await call(page, 'saveTracks', [`${id}:Fourth`, 'nowhere:Lost'])).toBe(
+    'refused: DatabaseError',
+  );
+  expect((await call(page, 'readPlaylists'))[0].tracks).toEqual(['First', 'Second', 'Third']);
   expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   await context.close();
 });

@@ -39,6 +39,21 @@ testHooks().localDb = {
     }
     return playlist.id;
   },
+  /** Adds one list of tracks; each title names the playlist id it goes to as "id:title". */
+  async saveTracks(entries: string[]): Promise<string> {
+    const r = await repo();
+    const base = await r.getOrderOfTrack();
+    const tracks = entries.map((e, i) => {
+      const [playlistId, title] = e.split(':');
+      return new TrackModel({ title, playlistId, trackId: base + i, order: base + i });
+    });
+    try {
+      await r.saveTracks(tracks);
+      return 'stored';
+    } catch (e) {
+      return `refused: ${(e as Error).name}`;
+    }
+  },
   async readPlaylists(): Promise<{ id: string; name: string; tracks: string[] }[]> {
     const r = await repo();
     const playlists = await r.getPlaylists();
