@@ -28,10 +28,16 @@ export class ElasticApi {
     return ElasticApi._instance;
   }
 
-  /** Tests point the transport at another server after changing the settings. */
-  static reset(): void {
+  /**
+   * Tests only: the next `instance` is made afresh from the settings, optionally
+   * with a shorter time-out.
+   */
+  static reset(options: { timeoutMs?: number } = {}): void {
     ElasticApi._instance = undefined;
+    ElasticApi.timeoutMs = options.timeoutMs ?? searchTimeoutMs;
   }
+
+  private static timeoutMs = searchTimeoutMs;
 
   /**
    * Sends the search body to "/<index>/_search" and gives the status and the body text.
@@ -52,7 +58,7 @@ export class ElasticApi {
       // eslint-disable-next-line import/no-named-as-default-member
       axios.create({
         baseURL: base.toString(),
-        timeout: searchTimeoutMs,
+        timeout: ElasticApi.timeoutMs,
         transitional: { clarifyTimeoutError: true },
         headers: {
           Authorization: basicAuthorisation(settings().searchCredential),
