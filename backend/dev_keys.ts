@@ -60,7 +60,7 @@ export function ensureDevKeys(file = envLocalPath): BackendKeys & { created: boo
   writeFileSync(file, `${text}${sep}${lines.join('\n')}\n`, { mode: 0o600 });
   return {
     searchCredential: credential || fresh.searchCredential,
-    playReportPrivateKey: key || fresh.playReportPrivateKey,
+    playReportPrivateKey: key || fresh.playReportPrivateKey.trim(),
     created: true,
   };
 }

@@ -1,0 +1,97 @@
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  getAuth,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+} from 'firebase/auth';
+import {
+  connectStorageEmulator,
+  getDownloadURL,
+  getStorage,
+  ref,
+  uploadBytes,
+  uploadBytesResumable,
+} from 'firebase/storage';
+
+import type { EmulatorUser } from '../backend_client';
+import { startBackend, type RunningBackend } from '../start_backend';
+
+jest.setTimeout(60_000);
+
+let backend: RunningBackend;
+let app: FirebaseApp;
+let owner: EmulatorUser;
+let other: EmulatorUser;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  [owner, other] = await Promise.all([backend.createUser(), backend.createUser()]);
+  app = initializeApp(
+    {
+      apiKey: 'demo-api-key',
+      projectId: 'demo-velmora',
+      storageBucket: 'demo-velmora.appspot.com',
+    },
+    `stand-ins-${Date.now()}`,
+  );
+  connectAuthEmulator(getAuth(app), backend.authEmulatorUrl, { disableWarnings: true });
+  const storage = new URL(backend.storageEmulatorUrl);
+  connectStorageEmulator(getStorage(app), storage.hostname, Number(storage.port));
+});
+
+afterAll(async () => {
+  await deleteApp(app);
+  await backend?.stop();
+});
+
+describe('profile photo storage, through the Firebase SDK', () => {
+  it('uploads for a signed-in user and hands out a working download address', async () => {
+    await signInWithEmailAndPassword(getAuth(app), owner.email, owner.password);
+    const photo = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
+    const simple = ref(getStorage(app), 'photo-simple');
+    await uploadBytes(simple, photo, { contentType: 'image/png' });
+    const resumable = ref(getStorage(app), 'photo-resumable');
+    await uploadBytesResumable(resumable, photo, { contentType: 'image/png' });
+    for (const r of [simple, resumable]) {
+      const url = await getDownloadURL(r);
+      const res = await fetch(url);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      expect(Buffer.from(await res.arrayBuffer())).toEqual(photo);
+      const withoutToken = new URL(url);
+      withoutToken.searchParams.delete('token');
+      expect((await fetch(withoutToken)).status).toBe(403);
+    }
+  });
+
+  it('refuses an upload without a signed-in user', async () => {
+    await getAuth(app).signOut();
+    await expect(uploadBytes(ref(getStorage(app), 'anonymous'), Buffer.from('x'))).rejects.toThrow(
+      /unauthorized|403/i,
+    );
+  });
+});
+
+describe('the Realtime Database node of a user', () => {
+  const node = (uid: string, token: string) =>
+    `${new URL(backend.databaseUrl).origin}/${uid}.json?ns=demo-velmora&auth=${token}`;
+
+  it('is removed by its owner and by no one else', async () => {
+    const put = await fetch(node(owner.uid, owner.idToken), {
+      method: 'PUT',
+      body: JSON.stringify({ playing: true }),
+    });
+    expect(put.status).toBe(200);
+    expect((await fetch(node(owner.uid, other.idToken), { method: 'DELETE' })).status).toBe(403);
+    expect((await fetch(node(owner.uid, 'forged'), { method: 'DELETE' })).status).toBe(401);
+    expect(await (await fetch(node(owner.uid, owner.idToken))).json()).toEqual({ playing: true });
+    expect((await fetch(node(owner.uid, owner.idToken), { method: 'DELETE' })).status).toBe(200);
+    expect(await (await fetch(node(owner.uid, owner.idToken))).json()).toBeNull();
+  });
+});
+
+it('gives the code of a password-reset mail sent through the Auth emulator', async () => {
+  expect(await backend.passwordResetCode(owner.email)).toBeNull();
+  await sendPasswordResetEmail(getAuth(app), owner.email);
+  expect(await backend.passwordResetCode(owner.email)).toEqual(expect.any(String));
+});
