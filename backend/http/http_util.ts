@@ -33,6 +33,9 @@ export async function listen(port: number, handler: Handler): Promise<RunningSer
   const server = http.createServer((req, res) => {
     for (const [k, v] of Object.entries(crossOriginHeaders)) res.setHeader(k, v);
     if (req.method === 'OPTIONS') {
+      // Allow whatever headers the page's SDKs ask for (they vary by version).
+      const asked = req.headers['access-control-request-headers'];
+      if (asked) res.setHeader('Access-Control-Allow-Headers', asked);
       res.writeHead(204).end();
       return;
     }

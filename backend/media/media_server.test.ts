@@ -75,3 +75,17 @@ it.each([
 ])('answers %s with 404', async (_, p) => {
   expect((await fetch(`${server.url}${p}`)).status).toBe(404);
 });
+
+it('answers a preflight with the headers the page asks for', async () => {
+  const res = await fetch(url(), {
+    method: 'OPTIONS',
+    headers: {
+      Origin: 'http://127.0.0.1:8080',
+      'Access-Control-Request-Method': 'GET',
+      'Access-Control-Request-Headers': 'range, x-custom',
+    },
+  });
+  expect(res.status).toBe(204);
+  expect(res.headers.get('access-control-allow-headers')).toBe('range, x-custom');
+  expect(res.headers.get('access-control-allow-origin')).toBe('*');
+});
