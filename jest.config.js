@@ -28,6 +28,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/virtual_env.js' },
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/backend/**/*.test.ts',
@@ -38,7 +39,9 @@ module.exports = {
     {
       displayName: 'e2e',
       testEnvironment: 'node',
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/virtual_env.js' },
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/virtual_env.js' },
       globalSetup: '<rootDir>/e2e/global_setup.ts',
       globalTeardown: '<rootDir>/e2e/global_teardown.ts',
       transformIgnorePatterns: ['node_modules/(?!(' + esmPackages.join('|') + ')/)'],
