@@ -36,6 +36,8 @@ const repeatModes: Record<LoopMode, AudioServiceRepeatMode> = {
 export class MyAudioHandler extends BaseAudioHandler {
   private readonly _player: AudioPlayer;
   private _playlist: ConcatenatingAudioSource<MediaItem>;
+  // Switches are not awaited by the screens: a later switch wins over an earlier one.
+  private shuffleRequests = 0;
 
   constructor(player: AudioPlayer = new AudioPlayer()) {
     super();
@@ -105,11 +107,13 @@ export class MyAudioHandler extends BaseAudioHandler {
   }
 
   override async setShuffleMode(mode: AudioServiceShuffleMode): Promise<void> {
+    const request = ++this.shuffleRequests;
     if (mode === AudioServiceShuffleMode.none) {
       await this._player.setShuffleModeEnabled(false);
       return;
     }
     await this._player.shuffle();
+    if (request !== this.shuffleRequests) return;
     await this._player.setShuffleModeEnabled(true);
   }
 
