@@ -1,41 +1,178 @@
 import { registerRootComponent } from 'expo';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from './config/settings';
+import { AppChannelListeners } from './app/app_channel_listeners';
+import { AppLocalizationsProvider } from './app/app_localizations_provider';
+import { directionOf } from './app/app_direction';
+import { AppToastLayer } from './app/toast/app_toast_layer';
+import { RegistryProvider, useProvided } from './bloc/registry_provider';
+import { useCubitListener } from './bloc/use_cubit_listener';
+import { LocalCacheService } from './data/local/local_cache_service';
+import { AppDatabaseBuilder } from './data/local/app_database_builder';
+import type { AppDatabase } from './data/local/database';
+import { allMigrations } from './data/local/migrations';
+import { LocalRepository } from './data/local/repository/local_repository';
+import { FirebaseServerMirroring } from './data/remote/firebase/firebase_server_mirroring';
+import { GraphQLApi } from './data/remote/graphql_api';
+import { setIdTokenSource } from './data/remote/id_token_source';
+import { AppNavigator } from './helper/app_navigator';
+import { AudioHelper } from './helper/audio_helper';
+import { registerAppPages } from './helper/nav_helper';
+import { PreferenceUtils } from './helper/preference_utils';
+import { LanguageCubit } from './language/cubit/language_cubit';
+import { LanguageSelectPage } from './language/language_select_page';
+import { routeUncaughtErrorsToCrashReporting } from './platform/crash/crash_reporting';
+import { setCurrentUserSource } from './platform/identity/current_user';
+import { FirebaseIdentityService } from './platform/identity/firebase_identity_service';
+import { openPreferences } from './platform/preferences/open_preferences';
+import { fetchAndStoreUser } from './screens/auth/account_records';
+import { EmailSignupScreen } from './screens/auth/email_signup_screen';
+import { ReLoginPage } from './screens/auth/relogin_page';
+import { SignInPage } from './screens/auth/signin_page';
+import { GreetingPage } from './screens/greeting_page';
+import { StartUpFailurePage } from './screens/start_up_failure_page';
+import { appStartUp, type FirstScreen } from './startup/app_start_up';
+import { createAppRegistry } from './startup/app_registry';
+import type { StartUpStatus } from './startup/start_up';
 import { appTheme } from './theme/style';
 
-function StartupFailure({ message }: { message: string }) {
+// Until the tab shell lands, "/home" shows this.
+function BottomNavigation() {
   return (
-    <View style={styles.root} testID="startup-failure">
-      <Text style={[appTheme().text.titleMedium, styles.center]}>{message}</Text>
-    </View>
-  );
-}
-
-export function MyApp() {
-  return (
-    <View style={styles.root} testID="app-root">
+    <View style={styles.root} testID="home-placeholder">
       <Text style={appTheme().text.title}>Velmora</Text>
     </View>
   );
 }
 
-export async function main(): Promise<void> {
-  try {
-    settings();
-  } catch (e) {
-    registerRootComponent(() => <StartupFailure message={String((e as Error).message)} />);
-    return;
+registerAppPages({ GreetingPage, LanguageSelectPage, EmailSignupScreen, ReLoginPage });
+
+const firstScreens: Record<FirstScreen, ComponentType> = {
+  home: BottomNavigation,
+  signIn: SignInPage,
+};
+
+/** The first screen, cross-faded in over 700 ms. */
+function fadingIn(Screen: ComponentType): ComponentType {
+  function FirstScreenFade() {
+    const [opacity] = useState(() => new Animated.Value(0));
+    useEffect(() => {
+      Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver: false }).start();
+    }, [opacity]);
+    return (
+      <Animated.View style={[styles.fill, { opacity }]}>
+        <Screen />
+      </Animated.View>
+    );
   }
-  registerRootComponent(MyApp);
+  return FirstScreenFade;
+}
+
+/** Everything below the registry, rebuilt afresh on every language state. */
+function LanguageRoot({ firstScreen }: { firstScreen: FirstScreen }) {
+  const cubit = useProvided(LanguageCubit);
+  // A new key per delivered state: every route is dropped and the app starts
+  // again from the first screen; the state objects above survive.
+  const [build, setBuild] = useState(() => ({ key: 0, state: cubit.state }));
+  useCubitListener(cubit, (state) => setBuild((b) => ({ key: b.key + 1, state })));
+  const language = build.state;
+  const First = useMemo(() => fadingIn(firstScreens[firstScreen]), [firstScreen]);
+  return (
+    <AppLocalizationsProvider key={build.key} language={language.language}>
+      <AppToastLayer>
+        <AppNavigator
+          firstScreen={First}
+          signUpScreen={SignInPage}
+          homeScreen={BottomNavigation}
+          direction={directionOf(language.language)}
+        />
+        <AppChannelListeners />
+      </AppToastLayer>
+    </AppLocalizationsProvider>
+  );
+}
+
+export interface MyAppProps {
+  readonly firstScreen: FirstScreen;
+  readonly database: AppDatabase;
+}
+
+/** The root view: the repositories and app-wide state objects, then the app. */
+export function MyApp({ firstScreen, database }: MyAppProps) {
+  const registry = useMemo(() => createAppRegistry(database, identity()), [database]);
+  return (
+    <View style={styles.root} testID="app-root">
+      <RegistryProvider registry={registry}>
+        <LanguageRoot firstScreen={firstScreen} />
+      </RegistryProvider>
+    </View>
+  );
+}
+
+let identityService: FirebaseIdentityService | null = null;
+
+function identity(): FirebaseIdentityService {
+  identityService ??= new FirebaseIdentityService();
+  return identityService;
+}
+
+const startUp = appStartUp({
+  initToolkit: async () => {},
+  initFirebase: async () => {
+    const service = identity();
+    // The user stored on the device is restored before anyone asks.
+    await service.ready();
+    setCurrentUserSource(service);
+    setIdTokenSource(service);
+  },
+  routeUncaughtErrors: routeUncaughtErrorsToCrashReporting,
+  openPreferences: async () => {
+    LocalCacheService.init(await openPreferences());
+  },
+  openDatabase: async () => {
+    const database = await new AppDatabaseBuilder('app_database.db')
+      .addMigrations(allMigrations)
+      .build();
+    LocalRepository.setServerMirroring(new FirebaseServerMirroring());
+    return database;
+  },
+  startAudio: async (database) => {
+    await AudioHelper.instance.initAudioService();
+    AudioHelper.instance.initAudioFinishListener(database);
+  },
+  isUserLoggedIn: () => PreferenceUtils.isUserLoggedIn(),
+  refreshToken: () => GraphQLApi.instance().refreshToken(),
+  fetchAndStoreUser,
+});
+
+const subscribeStartUp = (onChange: () => void) => startUp.startUp.listen(onChange);
+const startUpStatus = (): StartUpStatus => startUp.startUp.status;
+
+/** Shows nothing while starting, the failure with a way to try again, then the app. */
+function StartUpHost() {
+  const status = useSyncExternalStore(subscribeStartUp, startUpStatus, startUpStatus);
+  if (status.kind === 'failed') {
+    return (
+      <StartUpFailurePage
+        step={status.step}
+        error={status.error}
+        onRetry={() => void startUp.startUp.retry()}
+      />
+    );
+  }
+  if (status.kind === 'running') return <View style={styles.root} />;
+  const { firstScreen, database } = startUp.result();
+  return <MyApp firstScreen={firstScreen} database={database} />;
+}
+
+/** The entry point: registers the root view, then runs start-up in its order. */
+export async function main(): Promise<void> {
+  registerRootComponent(StartUpHost);
+  await startUp.startUp.run();
 }
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: appTheme().colors.background,
-  },
-  center: { textAlign: 'center', padding: 24 },
+  root: { flex: 1, backgroundColor: appTheme().colors.background },
+  fill: { flex: 1 },
 });

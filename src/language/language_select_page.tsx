@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useProvided } from '../bloc/registry_provider';
+import { Language } from '../helper/language';
+import { NavHelper } from '../helper/nav_helper';
+import { PreferenceUtils } from '../helper/preference_utils';
+import { AppButton } from '../widgets/commons/app_button';
+import { AppLogo } from '../widgets/commons/app_logo';
+import { BorderedWidget } from '../widgets/commons/bordered_widget';
+import { LanguageCubit } from './cubit/language_cubit';
+
+const selectedBorder = '#F63E62';
+const unselectedBorder = 'grey';
+
+// Fixed texts: they follow the selection on this screen, not the app's language.
+const texts = {
+  [Language.en]: { title: 'Select Language', button: 'Continue with English' },
+  [Language.he]: { title: 'בחר שפה', button: 'המשך עם עברית' },
+};
+
+const choices: readonly { language: Language; name: string }[] = [
+  { language: Language.en, name: 'English' },
+  { language: Language.he, name: 'עברית' },
+];
+
+/** The choice of the interface language, opened by the sign-in screen when none is stored. */
+export function LanguageSelectPage() {
+  const cubit = useProvided(LanguageCubit);
+  // English at first, and at once the stored language.
+  const [selected, setSelected] = useState<Language>(() => PreferenceUtils.getLanguage());
+
+  return (
+    <View style={styles.page} testID="language-select-page">
+      <AppLogo />
+      <View style={styles.middle}>
+        <Text style={styles.title}>{texts[selected].title}</Text>
+        <View style={styles.row}>
+          {choices.map(({ language, name }) => (
+            <Pressable
+              key={language}
+              accessibilityRole="button"
+              accessibilityState={{ selected: language === selected }}
+              onPress={() => {
+                if (language !== selected) setSelected(language);
+              }}
+              testID={`language-${language}`}
+            >
+              <BorderedWidget
+                borderColor={language === selected ? selectedBorder : unselectedBorder}
+                padding={{ horizontal: 24, vertical: 12 }}
+              >
+                <Text style={styles.choice}>{name}</Text>
+              </BorderedWidget>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+      <AppButton
+        text={texts[selected].button}
+        onPress={() => {
+          void cubit.changeLanguage(selected);
+          NavHelper.pop();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    padding: 24,
+  },
+  middle: { alignItems: 'center' },
+  title: { color: '#FFFFFF', fontSize: 22, fontWeight: '600', marginBottom: 24 },
+  row: { flexDirection: 'row', gap: 16 },
+  choice: { color: '#000000', fontSize: 16, fontWeight: '600' },
+});

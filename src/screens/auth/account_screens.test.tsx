@@ -1,0 +1,261 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppLocalizationsProvider } from '../../app/app_localizations_provider';
+import { ControlCubit } from '../../app/control/control_cubit';
+import { AppToast } from '../../app/toast/app_toast';
+import { AppToastLayer } from '../../app/toast/app_toast_layer';
+import { Registry } from '../../bloc/registry';
+import { RegistryProvider } from '../../bloc/registry_provider';
+import { LocalCacheService } from '../../data/local/local_cache_service';
+import { AppNavigator } from '../../helper/app_navigator';
+import { Language } from '../../helper/language';
+import { registerAppPages } from '../../helper/nav_helper';
+import { navigationRef } from '../../helper/navigation_ref';
+import { PreferenceUtils } from '../../helper/preference_utils';
+import { LanguageCubit } from '../../language/cubit/language_cubit';
+import { LanguageSelectPage } from '../../language/language_select_page';
+import { MemoryPreferencesBackend } from '../../language/cubit/memory_preferences.test_support';
+import { AppleSignInService } from '../../platform/apple_sign_in/apple_sign_in_service';
+import { GoogleSignInService } from '../../platform/google_sign_in/google_sign_in_service';
+import { IdentityService, type IdentityUser } from '../../platform/identity/identity_service';
+import { Preferences } from '../../platform/preferences/preferences';
+import { AuthCubit } from './cupit/auth_cubit';
+import { AuthCubitFactory } from './cupit/auth_cubit_factory';
+import { EmailSignupScreen } from './email_signup_screen';
+import { SignInPage } from './signin_page';
+
+// The identity service needs the network, which the component runner stubs out;
+// this one answers as the service would and records what it was asked.
+class ScriptedIdentity extends IdentityService {
+  readonly calls: [string, string, string][] = [];
+  pending: { resolve(user: IdentityUser): void; reject(e: Error): void } | null = null;
+  user: IdentityUser | null = null;
+  holdAnswers = false;
+
+  get currentUser() {
+    return this.user;
+  }
+  async ready() {}
+  private answer(op: string, email: string, password: string): Promise<IdentityUser> {
+    this.calls.push([op, email, password]);
+    const user: IdentityUser = {
+      uid: 'u1',
+      email,
+      displayName: null,
+      photoURL: null,
+      getIdToken: async () => 'token',
+    };
+    if (this.holdAnswers) {
+      return new Promise((resolve, reject) => {
+        this.pending = { resolve, reject };
+      });
+    }
+    if (password === 'wrong-password') return Promise.reject(new Error('auth/invalid-credential'));
+    this.user = user;
+    return Promise.resolve(user);
+  }
+  signInWithEmailAndPassword(email: string, password: string) {
+    return this.answer('signIn', email, password);
+  }
+  createUserWithEmailAndPassword(email: string, password: string) {
+    return this.answer('signUp', email, password);
+  }
+  async sendPasswordResetEmail(email: string) {
+    this.calls.push(['reset', email, '']);
+  }
+  signInWithGoogle(): Promise<IdentityUser> {
+    throw new Error('not used');
+  }
+  signInWithApple(): Promise<IdentityUser> {
+    throw new Error('not used');
+  }
+  async updateProfile() {}
+  async deleteUser() {}
+  async signOut() {
+    this.user = null;
+  }
+  onAuthStateChanged() {
+    return () => {};
+  }
+}
+
+class NoGoogle extends GoogleSignInService {
+  async signIn() {
+    return null;
+  }
+  async signOut() {}
+}
+
+class NoApple extends AppleSignInService {
+  get isAvailable() {
+    return false;
+  }
+  async signIn(): Promise<never> {
+    throw new Error('not here');
+  }
+}
+
+const Home = () => <Text>tab shell</Text>;
+
+let identity: ScriptedIdentity;
+let synced: number;
+
+async function renderSignIn({ languageStored = true } = {}) {
+  const backend = new MemoryPreferencesBackend();
+  LocalCacheService.init(await Preferences.open(backend));
+  if (languageStored) await PreferenceUtils.saveLanguage(Language.en);
+  identity = new ScriptedIdentity();
+  synced = 0;
+  const control = new ControlCubit();
+  const registry = new Registry()
+    .provideValue(ControlCubit, control)
+    .provide(LanguageCubit, () => new LanguageCubit())
+    .provide(AuthCubitFactory, () => ({
+      create: () =>
+        new AuthCubit({
+          control,
+          identity,
+          google: new NoGoogle(),
+          apple: new NoApple(),
+          records: {
+            fetchAndStoreUser: async () => 'record',
+            refreshToken: async () => {},
+            syncByCombining: async () => void synced++,
+          },
+          library: {
+            getPlaylists: async () => {},
+            getRecentTracks: async () => {},
+            getMyMusic: async () => {},
+          },
+        }),
+    }));
+  render(
+    <RegistryProvider registry={registry}>
+      <AppLocalizationsProvider language={Language.en}>
+        <AppToastLayer>
+          <AppNavigator firstScreen={SignInPage} signUpScreen={SignInPage} homeScreen={Home} />
+        </AppToastLayer>
+      </AppLocalizationsProvider>
+    </RegistryProvider>,
+  );
+  await screen.findByTestId('signin-page');
+  await settle();
+}
+
+async function settle() {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
+const route = () => navigationRef.getCurrentRoute()?.name;
+
+beforeAll(() => {
+  registerAppPages({ LanguageSelectPage, EmailSignupScreen });
+});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('SignInPage', () => {
+  it('asks for the language after its first frame when none is stored, and only then', async () => {
+    await renderSignIn({ languageStored: false });
+    expect(await screen.findByTestId('language-select-page')).toBeTruthy();
+
+    await renderSignIn({ languageStored: true });
+    expect(screen.queryByTestId('language-select-page')).toBeNull();
+  });
+
+  it('signs in with the e-mail trimmed and the password as typed, then shows the tab shell alone', async () => {
+    await renderSignIn();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your e-mail'), '  dana@velmora.fm ');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), ' pass word ');
+    fireEvent.press(screen.getByTestId('sign-in-button'));
+    await settle();
+    expect(identity.calls).toEqual([['signIn', 'dana@velmora.fm', ' pass word ']]);
+    expect(synced).toBe(1);
+    expect(await screen.findByText('tab shell')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it('shows the same check message again on a second press, and the failure of a wrong password', async () => {
+    await renderSignIn();
+    const toasts = jest.spyOn(AppToast, 'showSimple');
+    const signIn = screen.getByTestId('sign-in-button');
+    fireEvent.press(signIn);
+    await settle();
+    expect(screen.getByText('Please enter your email and password.')).toBeTruthy();
+    fireEvent.press(signIn);
+    await settle();
+    expect(toasts.mock.calls).toEqual([
+      ['Please enter your email and password.', false],
+      ['Please enter your email and password.', false],
+    ]);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your e-mail'), 'dana@velmora.fm');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'wrong-password');
+    fireEvent.press(signIn);
+    await settle();
+    expect(screen.getByText('Incorrect Email or Password, Please retry!')).toBeTruthy();
+    expect(route()).toBe('/');
+  });
+
+  it('switches its actions off while a sign-in runs', async () => {
+    await renderSignIn();
+    identity.holdAnswers = true;
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your e-mail'), 'dana@velmora.fm');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'password');
+    fireEvent.press(screen.getByTestId('sign-in-button'));
+    await settle();
+    fireEvent.press(screen.getByTestId('sign-in-button'));
+    fireEvent.press(screen.getByTestId('forgot-password'));
+    fireEvent.press(screen.getByTestId('open-sign-up'));
+    await settle();
+    expect(identity.calls.map((c) => c[0])).toEqual(['signIn']);
+    expect(route()).toBe('/');
+  });
+
+  it('sends the reset mail to the typed address', async () => {
+    await renderSignIn();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your e-mail'), ' dana@velmora.fm');
+    fireEvent.press(screen.getByTestId('forgot-password'));
+    await settle();
+    expect(identity.calls).toEqual([['reset', 'dana@velmora.fm', '']]);
+  });
+});
+
+describe('EmailSignupScreen', () => {
+  it('is opened from the sign-in screen and checks the confirmation before creating the account', async () => {
+    await renderSignIn();
+    fireEvent.press(screen.getByTestId('open-sign-up'));
+    await settle();
+    const form = await screen.findByTestId('signup-page');
+    expect(form).toBeTruthy();
+    const passwords = screen.getAllByPlaceholderText('Password');
+    fireEvent.changeText(
+      screen.getAllByPlaceholderText('Enter your e-mail').at(-1)!,
+      'new@velmora.fm',
+    );
+    fireEvent.changeText(passwords.at(-2)!, 'password-1');
+    fireEvent.changeText(passwords.at(-1)!, 'password-2');
+    const signUp = () => screen.getByTestId('sign-up-button');
+    fireEvent.press(signUp());
+    await settle();
+    expect(screen.getByText('Password does not match with confirm password.')).toBeTruthy();
+    expect(identity.calls).toEqual([]);
+
+    fireEvent.changeText(passwords.at(-1)!, 'password-1');
+    fireEvent.press(signUp());
+    await settle();
+    expect(identity.calls).toEqual([['signUp', 'new@velmora.fm', 'password-1']]);
+    expect(await screen.findByText('tab shell')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+});

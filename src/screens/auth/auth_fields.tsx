@@ -1,0 +1,36 @@
+import type { TextInputProps } from 'react-native';
+
+import { useAppLocalizations } from '../../app/app_localizations_provider';
+import { EntryField } from '../../widgets/commons/entry_field';
+import type { AuthField, AuthScreen } from './use_auth_screen';
+
+/** The e-mail field of an account form (underlined, e-mail keyboard). */
+export function EmailField({ screen }: { screen: AuthScreen }) {
+  const texts = useAppLocalizations();
+  return (
+    <EntryField
+      outlined={false}
+      hint={texts.text('enter_your_email')}
+      keyboardType="email-address"
+      prefix="email"
+      onChangeText={screen.onChange('email')}
+      testID="field-email"
+    />
+  );
+}
+
+/** A password field (obscured, lock icon); the sign-in screen's shows the visible-password keyboard. */
+export function PasswordField({ screen, field }: { screen: AuthScreen; field: AuthField }) {
+  const texts = useAppLocalizations();
+  return (
+    <EntryField
+      outlined={false}
+      hint={texts.text('please_enter_password')}
+      keyboardType={'visible-password' as TextInputProps['keyboardType']}
+      obscureText
+      prefix="lock"
+      onChangeText={screen.onChange(field)}
+      testID={`field-${field}`}
+    />
+  );
+}
