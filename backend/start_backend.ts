@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { FailedMessage, ReadyMessage } from './backend_process';
 import { backendClient, type BackendClient } from './backend_client';
+import { stopProcess } from './http/stop_process';
 import { ensureDevKeys, generateKeys, type BackendKeys } from './dev_keys';
 import { freePorts, type BackendAddresses, type BackendPorts } from './ports';
 
@@ -108,13 +109,7 @@ function waitForReady(child: ChildProcess, timeoutMs: number): Promise<ReadyMess
 }
 
 async function stopChild(child: ChildProcess, emulatorPid: number): Promise<void> {
-  if (child.exitCode === null && child.signalCode === null) {
-    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-    child.kill('SIGTERM');
-    const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
-    await exited;
-    clearTimeout(timer);
-  }
+  await stopProcess(child, 10_000);
   // The emulator is normally stopped by the backend process; never leave it behind.
   try {
     process.kill(emulatorPid, 0);

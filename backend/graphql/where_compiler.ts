@@ -34,6 +34,12 @@ const named = {
   heName: { col: 'he_name', type: 'string' as const },
 };
 const viaUser = (o: string) => `${o}.user_id`;
+// A user's saved artist, album or track: filtered by its id or its user.
+const savedItem = (table: string): Model => ({
+  table,
+  fields: { id: named.id },
+  relations: { user: { model: 'user', ids: viaUser } },
+});
 
 export const models = {
   artist: {
@@ -76,21 +82,9 @@ export const models = {
     },
     relations: {},
   },
-  my_artist: {
-    table: 'my_artist',
-    fields: { id: named.id },
-    relations: { user: { model: 'user', ids: viaUser } },
-  },
-  my_album: {
-    table: 'my_album',
-    fields: { id: named.id },
-    relations: { user: { model: 'user', ids: viaUser } },
-  },
-  my_track: {
-    table: 'my_track',
-    fields: { id: named.id },
-    relations: { user: { model: 'user', ids: viaUser } },
-  },
+  my_artist: savedItem('my_artist'),
+  my_album: savedItem('my_album'),
+  my_track: savedItem('my_track'),
   playlist: {
     table: 'playlist',
     fields: { id: named.id, name: { col: 'name', type: 'string' } },

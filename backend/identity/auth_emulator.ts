@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { freePort } from '../http/free_port';
+import { stopProcess } from '../http/stop_process';
 
 export const projectId = 'demo-velmora';
 
@@ -93,12 +94,6 @@ async function waitUntilReady(url: string, child: ChildProcess, output: () => st
 }
 
 async function stopChild(child: ChildProcess, dir: string) {
-  if (child.exitCode === null && child.signalCode === null) {
-    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-    child.kill('SIGTERM');
-    const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
-    await exited;
-    clearTimeout(timer);
-  }
+  await stopProcess(child, 5_000);
   rmSync(dir, { recursive: true, force: true });
 }
