@@ -4,3 +4,4 @@
 import './base';
 import './local_db';
 import './account';
+import './ui';
