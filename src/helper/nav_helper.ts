@@ -6,13 +6,8 @@ import {
 } from '@react-navigation/native';
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
+import type { Playlist } from '../data/local/entity/playlist';
 import { navigationRef, pushedPages, type PushedPageParams } from './navigation_ref';
-
-/** The playlist record as the playlist-tracks page takes it (the library's `Playlist`). */
-export interface PlaylistLike {
-  readonly id: string;
-  readonly name: string;
-}
 
 /**
  * The props of every page `NavHelper` opens, by page name. A screen built later
@@ -25,7 +20,7 @@ export interface AppPageProps {
   ArtistDetailPage: { artistId: number; name: string };
   GenrePage: { genreId: string; title: string };
   GenreAlbumsPage: { genreName: string; title: string };
-  PlaylistTracksPage: { id: string; name: string; playlist?: PlaylistLike };
+  PlaylistTracksPage: { id: string; name: string; playlist?: Playlist };
   PlaylistPage: object;
   RecentTracksPage: object;
   FullPlayerPage: object;
@@ -186,7 +181,7 @@ export class NavHelper {
   static navigateToPlaylistTracksPage(
     id: string,
     name: string,
-    options: { playlist?: PlaylistLike; root?: boolean } = {},
+    options: { playlist?: Playlist; root?: boolean } = {},
   ): Promise<unknown> {
     const props = { id, name, playlist: options.playlist };
     return push(appPage('PlaylistTracksPage', props), options.root ?? false);
