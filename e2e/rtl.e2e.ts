@@ -116,3 +116,33 @@ it('opens a menu at an anchor with equal side distances towards the right edge, 
   expect(await chosen).toBe('פתיחת אלבום');
   await menu.waitFor({ state: 'detached' });
 });
+
+it('closes a notice on a tap anywhere, and the tap still reaches the screen', async () => {
+  await page.evaluate(() =>
+    (
+      window as unknown as { __velmora: { ui: { showToast(m: string): void } } }
+    ).__velmora.ui.showToast('שגיאת שרת'),
+  );
+  const toast = page.getByTestId('simple-toast');
+  await toast.waitFor();
+  const toastBox = await box(toast);
+  expect(Math.round(toastBox.width)).toBe(400 - 2 * 12);
+
+  const shown = () =>
+    page.evaluate(() =>
+      (
+        window as unknown as { __velmora: { ui: { toastShown(): string | null } } }
+      ).__velmora.ui.toastShown(),
+    );
+  expect(await shown()).toBe('simple');
+  const input = page.getByTestId('field-email');
+  await input.click();
+  expect(await shown()).toBeNull();
+  // The layer slides the toast out of the window.
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="simple-toast"]')?.getBoundingClientRect().bottom ??
+        0) <= 0,
+  );
+  expect(await input.evaluate((el) => el === document.activeElement)).toBe(true);
+});

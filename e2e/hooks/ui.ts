@@ -3,6 +3,7 @@
 import { createElement } from 'react';
 
 import { textDirection } from '../../src/app/app_direction';
+import { AppToast } from '../../src/app/toast/app_toast';
 import { DialogUtils } from '../../src/helper/dialog_utils';
 import {
   PopupMenuItem,
@@ -13,6 +14,11 @@ import { testHooks } from './test_hooks';
 
 testHooks().ui = {
   direction: () => textDirection(),
+  /** Which toast shows now: "simple", "plain" or null. */
+  toastShown: () => AppToast.shown,
+  showToast(message: string): void {
+    DialogUtils.showToast(message);
+  },
   showInfoDialog(title: string, text: string): void {
     void DialogUtils.showInfoDialog(title, text);
   },
