@@ -2,3 +2,38 @@
 // libraries' own jest set-ups here as screens start to use them.
 // The JS stack navigator's gestures.
 require('react-native-gesture-handler/jestSetup');
+// The native audio engine and media session (react-native-audio-pro) have no
+// native module under jest; the enums the app reads are copied here.
+jest.mock('react-native-audio-pro', () => ({
+  AudioProContentType: { MUSIC: 'MUSIC', SPEECH: 'SPEECH' },
+  AudioProState: {
+    IDLE: 'IDLE',
+    STOPPED: 'STOPPED',
+    LOADING: 'LOADING',
+    PLAYING: 'PLAYING',
+    PAUSED: 'PAUSED',
+    ERROR: 'ERROR',
+  },
+  AudioProEventType: {
+    STATE_CHANGED: 'STATE_CHANGED',
+    PROGRESS: 'PROGRESS',
+    TRACK_ENDED: 'TRACK_ENDED',
+    SEEK_COMPLETE: 'SEEK_COMPLETE',
+    PLAYBACK_SPEED_CHANGED: 'PLAYBACK_SPEED_CHANGED',
+    REMOTE_NEXT: 'REMOTE_NEXT',
+    REMOTE_PREV: 'REMOTE_PREV',
+    PLAYBACK_ERROR: 'PLAYBACK_ERROR',
+  },
+  AudioPro: {
+    addEventListener: () => ({ remove: () => {} }),
+    configure: () => {},
+    play: () => {},
+    pause: () => {},
+    resume: () => {},
+    stop: () => {},
+    clear: () => {},
+    seekTo: () => {},
+    getTimings: () => ({ position: 0, duration: 0 }),
+    getPlaybackSpeed: () => 1,
+  },
+}));

@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+
+import { appTheme } from '../../theme/style';
+import { sliderValue } from './slider_value';
+
+interface Props {
+  readonly current: number;
+  readonly total: number;
+  /** Kept for the same shape as the full control; the bar cannot be dragged. */
+  readonly onSeek: (position: number) => void;
+}
+
+/** A read-only progress bar, 2 high, without a handle. */
+export function MiniPositionSeekControl({ current, total }: Props) {
+  const value = sliderValue(current, total);
+  const max = Math.trunc(total);
+  const fraction = max > 0 ? value / max : 0;
+  const colors = appTheme().colors;
+  return (
+    <View
+      testID="mini-progress"
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max, now: value }}
+      style={[styles.track, { backgroundColor: colors.unselected }]}
+    >
+      <View
+        style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: colors.primary }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { height: 2, width: '100%', overflow: 'hidden' },
+  fill: { height: 2 },
+});
