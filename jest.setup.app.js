@@ -2,6 +2,7 @@
 // libraries' own jest set-ups here as screens start to use them.
 // The JS stack navigator's gestures.
 require('react-native-gesture-handler/jestSetup');
+/* global jest */
 // The native audio engine and media session (react-native-audio-pro) have no
 // native module under jest; the enums the app reads are copied here.
 jest.mock('react-native-audio-pro', () => ({

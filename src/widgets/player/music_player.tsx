@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useProvided } from '../../bloc/registry_provider';
@@ -26,10 +26,10 @@ function openFullPlayer(): void {
 
 /** The mini player: the current item with a thin progress bar and small controls. */
 export function MusicPlayer() {
-  return <_PlayerControls />;
+  return <PlayerControls />;
 }
 
-function _PlayerControls() {
+function PlayerControls() {
   const manager = AudioManager.instance;
   const playerCubit = useProvided(MusicPlayerCubit);
   const playingNow = useProvided(PlayingNowCubit);
@@ -58,27 +58,27 @@ function _PlayerControls() {
     }, recentRefreshDelay);
   }, [titles, recentTracks]);
 
-  const swipe = useRef(
+  const [swipe] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderRelease: (_, g) => {
         if (g.vy < 0) openFullPlayer();
       },
     }),
-  ).current;
+  );
 
   if (titles.length === 0) return null;
   return (
     <View style={styles.bar} testID="mini-player" {...swipe.panHandlers}>
       <Pressable onPress={openFullPlayer} testID="mini-player-open">
         <View style={styles.ltr}>
-          <_SliderControls small />
+          <SliderControls small />
         </View>
         <View style={styles.row}>
-          <_Artwork />
-          <_Titles fallbackArtists={state.albumDetail?.getArtists ?? null} />
+          <MiniArtwork />
+          <MiniTitles fallbackArtists={state.albumDetail?.getArtists ?? null} />
           <View style={styles.ltr}>
-            <_ButtonControls small />
+            <ButtonControls small />
           </View>
         </View>
       </Pressable>
@@ -86,13 +86,13 @@ function _PlayerControls() {
   );
 }
 
-function _Artwork() {
+function MiniArtwork() {
   const art = useValueListenable(AudioManager.instance.currentTrackArtNotifier);
   if (art === '') return <View style={styles.artwork} />;
   return <Image source={{ uri: art }} style={styles.artwork} testID="mini-player-artwork" />;
 }
 
-function _Titles({ fallbackArtists }: { fallbackArtists: string | null }) {
+function MiniTitles({ fallbackArtists }: { fallbackArtists: string | null }) {
   const manager = AudioManager.instance;
   const title = useValueListenable(manager.currentTrackTitleNotifier);
   const subtitle = useValueListenable(manager.currentTrackSubtitleNotifier);
@@ -115,7 +115,7 @@ function _Titles({ fallbackArtists }: { fallbackArtists: string | null }) {
 }
 
 /** Previous, play or pause, next; half size in the mini player. */
-function _ButtonControls({ small }: { small: boolean }) {
+function ButtonControls({ small }: { small: boolean }) {
   const manager = AudioManager.instance;
   const isFirst = useValueListenable(manager.isFirstSongNotifier);
   const isLast = useValueListenable(manager.isLastSongNotifier);
@@ -175,7 +175,7 @@ function _ButtonControls({ small }: { small: boolean }) {
 }
 
 /** The progress of the current item: read-only in the mini player, draggable otherwise. */
-function _SliderControls({ small }: { small: boolean }) {
+function SliderControls({ small }: { small: boolean }) {
   const manager = AudioManager.instance;
   const state = useCubitState(useProvided(MusicPlayerCubit));
   const progress = useValueListenable(manager.progressNotifier);

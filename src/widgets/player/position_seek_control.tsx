@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appTheme } from '../../theme/style';
@@ -21,11 +21,12 @@ export function PositionSeekControl({ current, total, onSeek }: Props) {
   // The release may come before the last change has been rendered.
   const dragged = useRef(current);
 
-  useEffect(() => {
+  // Each new position from the caller moves the slider, unless it is being dragged.
+  const [reported, setReported] = useState(current);
+  if (current !== reported) {
+    setReported(current);
     if (!dragging) setPosition(current);
-    // Only a new position from the caller moves the slider back.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [current]);
+  }
 
   const known = current >= 1;
   return (

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { appTheme } from '../../theme/style';
@@ -16,6 +16,41 @@ interface Props {
 const thumbRadius = 6;
 const haloRadius = 10;
 
+interface Live {
+  width: number;
+  max: number;
+  startX: number;
+  onSlidingStart: () => void;
+  onValueChange: (value: number) => void;
+  onSlidingComplete: () => void;
+  setPressed: (pressed: boolean) => void;
+}
+
+function sliderResponder(live: Live) {
+  const valueAt = (x: number) => {
+    if (live.width <= 0 || live.max <= 0) return 0;
+    return Math.trunc((Math.min(Math.max(x, 0), live.width) / live.width) * live.max);
+  };
+  const end = () => {
+    live.setPressed(false);
+    live.onSlidingComplete();
+  };
+  return PanResponder.create({
+    onStartShouldSetPanResponder: () => live.max > 0,
+    onMoveShouldSetPanResponder: () => live.max > 0,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: (e) => {
+      live.startX = e.nativeEvent.locationX;
+      live.setPressed(true);
+      live.onSlidingStart();
+      live.onValueChange(valueAt(live.startX));
+    },
+    onPanResponderMove: (_, g) => live.onValueChange(valueAt(live.startX + g.dx)),
+    onPanResponderRelease: end,
+    onPanResponderTerminate: end,
+  });
+}
+
 /** A horizontal slider, 2 high, with a round handle of radius 6 and a touch halo of radius 10. */
 export function SeekSlider({
   value,
@@ -27,42 +62,20 @@ export function SeekSlider({
 }: Props) {
   const [width, setWidth] = useState(0);
   const [pressed, setPressed] = useState(false);
-  const geometry = useRef({ width: 0, max, startX: 0 });
-  geometry.current.width = width;
-  geometry.current.max = max;
-  const handlers = useRef({ onSlidingStart, onValueChange, onSlidingComplete });
-  handlers.current = { onSlidingStart, onValueChange, onSlidingComplete };
-
-  const valueAt = (x: number) => {
-    const { width: w, max: m } = geometry.current;
-    if (w <= 0 || m <= 0) return 0;
-    return Math.trunc((Math.min(Math.max(x, 0), w) / w) * m);
-  };
-
-  const responder = useRef(
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => geometry.current.max > 0,
-      onMoveShouldSetPanResponder: () => geometry.current.max > 0,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: (e) => {
-        geometry.current.startX = e.nativeEvent.locationX;
-        setPressed(true);
-        handlers.current.onSlidingStart();
-        handlers.current.onValueChange(valueAt(geometry.current.startX));
-      },
-      onPanResponderMove: (_, g) => {
-        handlers.current.onValueChange(valueAt(geometry.current.startX + g.dx));
-      },
-      onPanResponderRelease: () => {
-        setPressed(false);
-        handlers.current.onSlidingComplete();
-      },
-      onPanResponderTerminate: () => {
-        setPressed(false);
-        handlers.current.onSlidingComplete();
-      },
-    }),
-  ).current;
+  // What the gesture callbacks read: kept current by an effect, read only in callbacks.
+  const [live] = useState<Live>(() => ({
+    width: 0,
+    max,
+    startX: 0,
+    onSlidingStart,
+    onValueChange,
+    onSlidingComplete,
+    setPressed,
+  }));
+  useEffect(() => {
+    Object.assign(live, { width, max, onSlidingStart, onValueChange, onSlidingComplete });
+  });
+  const [responder] = useState(() => sliderResponder(live));
 
   const fraction = max > 0 ? Math.min(value / max, 1) : 0;
   const colors = appTheme().colors;
