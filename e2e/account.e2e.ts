@@ -1,0 +1,117 @@
+import type { Browser, Page } from 'playwright-core';
+
+import type { StaticServer } from '../scripts/static_server';
+import { accountHooksReady, callAccount, journeyEmail, waitForRoute } from './account_hooks';
+import { launchBrowser, recordConsole, serveWebBuild } from './harness';
+
+jest.setTimeout(180_000);
+
+let browser: Browser;
+let web: StaticServer;
+
+beforeAll(async () => {
+  web = await serveWebBuild();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await web?.close();
+});
+
+/** A fresh browser profile: nothing stored, nobody signed in. */
+async function freshPage(): Promise<{ page: Page; lines: string[] }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const lines = recordConsole(page);
+  await page.goto(web.url);
+  await page.getByTestId('app-root').waitFor({ timeout: 60_000 });
+  await accountHooksReady(page);
+  return { page, lines };
+}
+
+async function chooseEnglish(page: Page): Promise<void> {
+  await page.getByTestId('language-select-page').waitFor();
+  await page.getByText('Continue with English').click();
+  await page.getByTestId('signin-page').waitFor();
+  await page.getByTestId('language-select-page').waitFor({ state: 'detached' });
+}
+
+async function signUp(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('open-sign-up').click();
+  const form = page.getByTestId('signup-page');
+  await form.waitFor();
+  await form.getByPlaceholder('Enter your e-mail').fill(`  ${email} `);
+  const passwords = form.getByPlaceholder('Password');
+  await passwords.nth(0).fill(password);
+  await passwords.nth(1).fill(password);
+  await form.getByTestId('sign-up-button').click();
+  await waitForRoute(page, '/home');
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  const form = page.getByTestId('signin-page');
+  await form.getByPlaceholder('Enter your e-mail').fill(email);
+  await form.getByPlaceholder('Password').fill(password);
+  await form.getByTestId('sign-in-button').click();
+  await waitForRoute(page, '/home');
+}
+
+it('first run asks the language, signs up with e-mail to the tab shell and stays signed in after a reload', async () => {
+  const { page, lines } = await freshPage();
+  await chooseEnglish(page);
+  expect(await callAccount(page, 'isLanguageSet')).toBe(true);
+
+  const email = journeyEmail('signup');
+  await signUp(page, email, 'journey-pass-1');
+  await page.getByText(`Successfully created your account as ${email}.`).waitFor();
+  expect(await callAccount(page, 'isSignedIn')).toBe(true);
+
+  await page.reload();
+  await page.getByTestId('app-root').waitFor({ timeout: 60_000 });
+  await accountHooksReady(page);
+  // Signed in at start-up: the first screen is the tab shell, and nobody asks again.
+  expect(await callAccount(page, 'isSignedIn')).toBe(true);
+  expect(await page.getByTestId('signin-page').count()).toBe(0);
+  expect(await page.getByTestId('language-select-page').count()).toBe(0);
+  expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  await page.context().close();
+});
+
+it('refuses a wrong password with the red toast and stays on the sign-in screen', async () => {
+  const { page } = await freshPage();
+  await chooseEnglish(page);
+  const email = journeyEmail('wrong');
+  await signUp(page, email, 'journey-pass-2');
+  await callAccount(page, 'logout');
+  await page.getByTestId('signin-page').waitFor();
+
+  const form = page.getByTestId('signin-page');
+  await form.getByPlaceholder('Enter your e-mail').fill(email);
+  await form.getByPlaceholder('Password').fill('not-the-password');
+  await form.getByTestId('sign-in-button').click();
+  await page.getByText('Incorrect Email or Password, Please retry!').waitFor();
+  expect(await callAccount(page, 'currentRoute')).toBe('/signup');
+  await page.context().close();
+});
+
+it('logout clears the device library and returns to sign-in; signing in again brings the server playlists back', async () => {
+  const { page } = await freshPage();
+  await chooseEnglish(page);
+  const email = journeyEmail('logout');
+  await signUp(page, email, 'journey-pass-3');
+  await callAccount(page, 'savePlaylist', 'Journey mix');
+  expect(await callAccount(page, 'localPlaylists')).toEqual(['Journey mix']);
+
+  await callAccount(page, 'logout');
+  await page.getByTestId('signin-page').waitFor();
+  await page.getByText('You are logged out').waitFor();
+  expect(await callAccount(page, 'currentRoute')).toBe('/signup');
+  expect(await callAccount(page, 'isSignedIn')).toBe(false);
+  expect(await callAccount(page, 'localPlaylists')).toEqual([]);
+
+  await signIn(page, email, 'journey-pass-3');
+  await page.getByText(`Successfully logged in as ${email}.`).waitFor();
+  expect(await callAccount(page, 'localPlaylists')).toEqual(['Journey mix']);
+  await page.context().close();
+});

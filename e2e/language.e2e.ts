@@ -1,0 +1,64 @@
+import type { Browser, Page } from 'playwright-core';
+
+import type { StaticServer } from '../scripts/static_server';
+import { accountHooksReady, callAccount } from './account_hooks';
+import { launchBrowser, serveWebBuild } from './harness';
+
+jest.setTimeout(180_000);
+
+let browser: Browser;
+let web: StaticServer;
+
+beforeAll(async () => {
+  web = await serveWebBuild();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await web?.close();
+});
+
+async function open(page: Page): Promise<void> {
+  await page.getByTestId('app-root').waitFor({ timeout: 60_000 });
+  await accountHooksReady(page);
+}
+
+const direction = (page: Page) => page.evaluate(() => document.documentElement.dir);
+
+it('asks the language on the first run, switches its own texts, and rebuilds the app right to left in Hebrew', async () => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(web.url);
+  await open(page);
+
+  const chooser = page.getByTestId('language-select-page');
+  await chooser.waitFor();
+  await chooser.getByText('Select Language').waitFor();
+  await chooser.getByText('Continue with English').waitFor();
+
+  await chooser.getByText('עברית').click();
+  await chooser.getByText('בחר שפה').waitFor();
+  await chooser.getByText('המשך עם עברית').waitFor();
+  // Nothing is stored before the button.
+  expect(await callAccount(page, 'isLanguageSet')).toBe(false);
+
+  await chooser.getByText('המשך עם עברית').click();
+  const signIn = page.getByTestId('signin-page');
+  await signIn.getByText('התחברות').first().waitFor();
+  expect(await direction(page)).toBe('rtl');
+  expect(await page.getByTestId('language-select-page').count()).toBe(0);
+
+  // The choice is kept: a reload starts in Hebrew and does not ask again.
+  await page.reload();
+  await open(page);
+  await page.getByTestId('signin-page').getByText('התחברות').first().waitFor();
+  expect(await direction(page)).toBe('rtl');
+  expect(await page.getByTestId('language-select-page').count()).toBe(0);
+
+  // And back to English, from wherever the app stands.
+  await callAccount(page, 'changeLanguage', 'en');
+  await page.getByTestId('signin-page').getByText('Sign in').first().waitFor();
+  expect(await direction(page)).toBe('ltr');
+  await context.close();
+});
