@@ -5,3 +5,4 @@ import './base';
 import './local_db';
 import './account';
 import './ui';
+import './tab_shell';

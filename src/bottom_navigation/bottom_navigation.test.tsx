@@ -21,9 +21,13 @@ import { BottomNavigation } from './bottom_navigation';
 import { BottomNavigationCubit } from './bottom_navigation_cubit';
 import { shellTabs } from './bottom_navigation_tabs';
 
-// The native audio engine cannot load under this preset.
+// The native audio engine and audio session cannot load under this preset.
 jest.mock('../platform/media_session/media_session_binding', () => ({
   bindMediaSession: async () => undefined,
+}));
+jest.mock('./bottom_navigation_playback', () => ({
+  configureAudioSession: jest.fn(async () => undefined),
+  releasePlayer: jest.fn(),
 }));
 
 // The SQLite-backed library and the identity and push services cannot run under
@@ -105,6 +109,9 @@ describe('BottomNavigation', () => {
       await new Promise((r) => setTimeout(r, 50));
     });
     expect(loads.sort()).toEqual(['playlists', 'recent']);
+    expect(
+      jest.requireMock('./bottom_navigation_playback').configureAudioSession,
+    ).toHaveBeenCalled();
     expect(console.log).toHaveBeenCalledWith('User is signed in!');
   });
 
