@@ -1,6 +1,7 @@
 import { projectId } from './identity/auth_emulator';
 import type { BackendAddresses } from './ports';
 import type { PlayReport } from './reports/play_report_server';
+import { BackendRequestError } from './backend_request_error';
 
 export interface EmulatorUser {
   uid: string;
@@ -8,17 +9,6 @@ export interface EmulatorUser {
   password: string;
   idToken: string;
   refreshToken: string;
-}
-
-export class BackendRequestError extends Error {
-  constructor(
-    message: string,
-    readonly status: number,
-    readonly body: string,
-  ) {
-    super(message);
-    this.name = 'BackendRequestError';
-  }
 }
 
 /** Test helpers that reach a running backend over HTTP only. */

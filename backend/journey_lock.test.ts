@@ -3,7 +3,8 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import os from 'node:os';
 import path from 'node:path';
 
-import { acquireJourneyLock, JourneyLockTimeoutError, releaseJourneyLock } from './journey_lock';
+import { acquireJourneyLock, releaseJourneyLock } from './journey_lock';
+import { JourneyLockTimeoutError } from './journey_lock_timeout_error';
 
 let file: string;
 beforeEach(() => (file = path.join(mkdtempSync(path.join(os.tmpdir(), 'velmora-lock-')), 'lock')));

@@ -1,16 +1,10 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { JourneyLockTimeoutError } from './journey_lock_timeout_error';
 
 // The journey ports are fixed, so two journey runs on one machine take turns.
 export const journeyLockPath = path.join(os.tmpdir(), 'velmora-journey-backend.lock');
-
-export class JourneyLockTimeoutError extends Error {
-  constructor(holder: number) {
-    super(`Another journey run (process ${holder}) still holds ${journeyLockPath}`);
-    this.name = 'JourneyLockTimeoutError';
-  }
-}
 
 const alive = (pid: number) => {
   try {
@@ -36,7 +30,7 @@ export async function acquireJourneyLock(timeoutMs = 15 * 60_000, file = journey
       rmSync(file, { force: true }); // left by a run that died
       continue;
     }
-    if (Date.now() > deadline) throw new JourneyLockTimeoutError(holder);
+    if (Date.now() > deadline) throw new JourneyLockTimeoutError(holder, file);
     await new Promise((r) => setTimeout(r, 500));
   }
 }

@@ -7,6 +7,7 @@ import { backendClient, type BackendClient } from './backend_client';
 import { stopProcess } from './http/stop_process';
 import { ensureDevKeys, generateKeys, type BackendKeys } from './dev_keys';
 import { freePorts, type BackendAddresses, type BackendPorts } from './ports';
+import { BackendStartError } from './backend_start_error';
 
 export interface StartBackendOptions {
   /** Ports per server; each one left out (or 0) takes a free port. */
@@ -39,13 +40,6 @@ export interface RunningBackend extends BackendAddresses, BackendClient {
 }
 
 export const playReportSubject = 'player@velmora.test';
-
-export class BackendStartError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'BackendStartError';
-  }
-}
 
 const root = path.join(__dirname, '..');
 

@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { BodyTooLargeError } from './body_too_large_error';
 
 /** Headers every stand-in sends: any origin (the web app runs on another port), and
  * readable from the cross-origin isolated page. */
@@ -88,11 +89,4 @@ export async function readBody(
     chunks.push(chunk as Buffer);
   }
   return Buffer.concat(chunks);
-}
-
-export class BodyTooLargeError extends Error {
-  constructor() {
-    super('Request body too large');
-    this.name = 'BodyTooLargeError';
-  }
 }

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { freePort } from '../http/free_port';
 import { stopProcess } from '../http/stop_process';
+import { AuthEmulatorError } from './auth_emulator_error';
 
 export const projectId = 'demo-velmora';
 
@@ -21,13 +22,6 @@ export interface AuthEmulator {
   readonly host: string;
   readonly pid: number;
   stop(): Promise<void>;
-}
-
-export class AuthEmulatorError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'AuthEmulatorError';
-  }
 }
 
 const root = path.join(__dirname, '..', '..');

@@ -1,18 +1,12 @@
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
+import { TokenError } from './token_error';
 
 export interface VerifiedUser {
   uid: string;
   email: string | null;
   name: string | null;
   picture: string | null;
-}
-
-export class TokenError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'TokenError';
-  }
 }
 
 let apps = 0;

@@ -1,6 +1,7 @@
 import { createPublicKey, verify, type KeyObject } from 'node:crypto';
 
 import { listen, readBody, sendJson, type RunningServer } from '../http/http_util';
+import { ReportTokenError } from './report_token_error';
 
 export interface PlayReport {
   albumId: string;
@@ -18,13 +19,6 @@ export interface PlayReportServerOptions {
   key: string;
   /** The audience the tokens must name; the server's own address when omitted. */
   audience?: string;
-}
-
-export class ReportTokenError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ReportTokenError';
-  }
 }
 
 const bodyKeys = ['album_id', 'track_url', 'platform', 'version'] as const;

@@ -1,13 +1,8 @@
 import { timingSafeEqual } from 'node:crypto';
 import type http from 'node:http';
 
-import {
-  BodyTooLargeError,
-  listen,
-  readBody,
-  sendJson,
-  type RunningServer,
-} from '../http/http_util';
+import { BodyTooLargeError } from '../http/body_too_large_error';
+import { listen, readBody, sendJson, type RunningServer } from '../http/http_util';
 import { boolPrefixSearch, type SearchIndices } from './search_index';
 
 export interface SearchServerOptions {

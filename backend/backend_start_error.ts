@@ -1,0 +1,6 @@
+export class BackendStartError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BackendStartError';
+  }
+}

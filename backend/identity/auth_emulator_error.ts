@@ -1,0 +1,6 @@
+export class AuthEmulatorError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AuthEmulatorError';
+  }
+}

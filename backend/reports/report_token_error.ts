@@ -1,0 +1,6 @@
+export class ReportTokenError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ReportTokenError';
+  }
+}
