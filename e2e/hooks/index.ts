@@ -6,3 +6,4 @@ import './local_db';
 import './account';
 import './ui';
 import './tab_shell';
+import './playback';

@@ -20,7 +20,9 @@ export function MiniPositionSeekControl({ current, total }: Props) {
     <View
       testID="mini-progress"
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max, now: value }}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={value}
       style={[styles.track, { backgroundColor: colors.unselected }]}
     >
       <View

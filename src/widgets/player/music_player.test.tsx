@@ -144,11 +144,8 @@ describe('MusicPlayer', () => {
       ),
     );
     expect(screen.getByTestId('mini-player-subtitle')).toHaveTextContent('Kol');
-    expect(screen.getByTestId('mini-progress').props.accessibilityValue).toEqual({
-      min: 0,
-      max: 0,
-      now: 0,
-    });
+    const bar = screen.getByTestId('mini-progress');
+    expect([bar.props['aria-valuemax'], bar.props['aria-valuenow']]).toEqual([0, 0]);
   });
 });
 
@@ -160,7 +157,7 @@ describe('PositionSeekControl', () => {
     fireEvent(slider, 'slidingStart');
     fireEvent(slider, 'valueChange', 90_000.6);
     view.rerender(<PositionSeekControl current={31_000} total={180_000} onSeek={onSeek} />);
-    expect(screen.getByTestId('position-seek-slider').props.accessibilityValue.now).toBe(90_000);
+    expect(screen.getByTestId('position-seek-slider').props['aria-valuenow']).toBe(90_000);
     fireEvent(slider, 'slidingComplete');
     expect(onSeek).toHaveBeenCalledWith(90_000);
     expect(screen.getByTestId('position-left-label')).toHaveTextContent('00:31');
@@ -175,11 +172,8 @@ describe('PositionSeekControl', () => {
     ['no duration', 5_000, 0, 0, 0],
   ])('with %s', (_, current, total, now, max) => {
     render(<PositionSeekControl current={current} total={total} onSeek={() => {}} />);
-    expect(screen.getByTestId('position-seek-slider').props.accessibilityValue).toEqual({
-      min: 0,
-      max,
-      now,
-    });
+    const slider = screen.getByTestId('position-seek-slider');
+    expect([slider.props['aria-valuemax'], slider.props['aria-valuenow']]).toEqual([max, now]);
     if (current < 1) {
       expect(screen.getByTestId('position-left-label')).toHaveTextContent('...');
       expect(screen.getByTestId('position-right-label')).toHaveTextContent('...');

@@ -85,7 +85,9 @@ export function SeekSlider({
       style={styles.touchArea}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max, now: value }}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={value}
       {...responder.panHandlers}
     >
       <View style={[styles.track, { backgroundColor: colors.unselected }]} pointerEvents="none">

@@ -1,0 +1,89 @@
+// Lets the playback journey drive the player layer and show the mini player
+// before any screen that carries it exists. Journey build only.
+import { createElement } from 'react';
+import { AppRegistry } from 'react-native';
+
+import type { Registry } from '../../src/bloc/registry';
+import { RegistryProvider } from '../../src/bloc/registry_provider';
+import { PlayingNowCubit } from '../../src/bottom_navigation/playing_now/cubit/playing_now_cubit';
+import { TrackModel, type TrackModelFields } from '../../src/data/local/entity/track';
+import { LocalRepository } from '../../src/data/local/repository/local_repository';
+import { AudioHelper } from '../../src/helper/audio_helper';
+import { appRegistry } from '../../src/startup/app_registry';
+import { AudioManager } from '../../src/widgets/player/audio_manager';
+import { MusicPlayerCubit } from '../../src/widgets/player/cubit/music_player_cubit';
+import { MusicPlayer } from '../../src/widgets/player/music_player';
+import { testHooks } from './test_hooks';
+
+function registry(): Registry {
+  const r = appRegistry();
+  if (r === null) throw new Error('The app root is not built yet');
+  // Until the root provides the player's state objects itself.
+  if (!r.isCreated(MusicPlayerCubit)) {
+    try {
+      r.get(MusicPlayerCubit);
+    } catch {
+      r.provide(MusicPlayerCubit, () => new MusicPlayerCubit());
+    }
+  }
+  try {
+    r.get(PlayingNowCubit);
+  } catch {
+    r.provide(PlayingNowCubit, () => new PlayingNowCubit());
+  }
+  return r;
+}
+
+let shown = false;
+
+function handler() {
+  const h = AudioHelper.instance.audioHandler;
+  if (h === null) throw new Error('The audio service is not started');
+  return h;
+}
+
+testHooks().playback = {
+  /** Mounts the mini player in a bar fixed to the foot of the page. */
+  showMiniPlayer(): void {
+    if (shown) return;
+    shown = true;
+    const host = document.createElement('div');
+    host.setAttribute('style', 'position:fixed;left:0;right:0;bottom:0;z-index:1000;');
+    document.body.appendChild(host);
+    const r = registry();
+    const Overlay = () =>
+      // A .ts file: the provider's required `children` prop goes in typed.
+      // eslint-disable-next-line react/no-children-prop
+      createElement(RegistryProvider, { registry: r, children: createElement(MusicPlayer) });
+    // react-native-web renders a second root into our element.
+    AppRegistry.registerComponent('VelmoraPlaybackOverlay', () => Overlay);
+    AppRegistry.runApplication('VelmoraPlaybackOverlay', { rootTag: host });
+  },
+  playTracks(tracks: TrackModelFields[], index: number, trackName: string): Promise<void> {
+    const records = tracks.map((t) => new TrackModel(t));
+    return registry()
+      .get(MusicPlayerCubit)
+      .playTrack(index, { trackModelList: records, trackName });
+  },
+  next: () => AudioManager.instance.next(),
+  previous: () => AudioManager.instance.previous(),
+  seek: (ms: number) => AudioManager.instance.seek(ms),
+  pause: () => AudioManager.instance.pause(),
+  play: () => AudioManager.instance.play(),
+  state() {
+    const h = handler();
+    const s = h.playbackState.value;
+    return {
+      title: h.mediaItem.value?.title ?? null,
+      duration: h.mediaItem.value?.duration ?? null,
+      queue: h.queue.value.map((i) => i.title),
+      position: s.position,
+      playing: s.playing,
+      processingState: s.processingState,
+      queueIndex: s.queueIndex,
+    };
+  },
+  async recentTrackIds(): Promise<(number | null)[]> {
+    return (await registry().get(LocalRepository).getRecentTracks()).map((t) => t.id);
+  },
+};
