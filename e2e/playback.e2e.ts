@@ -123,6 +123,17 @@ it('plays a queue from the media host, records and reports the play, and shows i
   expect(await disabled(page, 'player-previous')).toBe(true);
   expect(await disabled(page, 'player-next')).toBe(false);
   await page.getByTestId('player-pause').waitFor();
+  // The browser's media session shows the item and forwards the media keys to the handler.
+  const session = () =>
+    page.evaluate(() => ({
+      title: navigator.mediaSession.metadata?.title ?? null,
+      state: navigator.mediaSession.playbackState,
+    }));
+  await until(
+    'media session',
+    session,
+    (m) => m.title === tracks[0].title && m.state === 'playing',
+  );
 
   // The position advances, and so does the bar.
   const started = await until(
@@ -198,6 +209,7 @@ it('plays a queue from the media host, records and reports the play, and shows i
   await page.getByTestId('player-pause').click();
   await page.getByTestId('player-play').waitFor();
   expect((await call(page, 'state')).playing).toBe(false);
+  expect((await session()).state).toBe('paused');
   await page.getByTestId('player-play').click();
   await page.getByTestId('player-pause').waitFor();
 

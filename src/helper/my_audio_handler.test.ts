@@ -177,4 +177,35 @@ describe('MyAudioHandler', () => {
     await handler.addQueueItem(item(9));
     expect(titles(handler)).toEqual(['Track 9']);
   });
+
+  it('when two starts overlap, plays the queue of the later one', async () => {
+    const { engine, handler } = setup();
+    const first = handler.loadAndPlay(items(3), 1);
+    const second = handler.loadAndPlay([item(7), item(8)], 0);
+    await Promise.all([first, second]);
+    expect(titles(handler)).toEqual(['Track 7', 'Track 8']);
+    expect(handler.mediaItem.value?.title).toBe('Track 7');
+    expect(engine.url).toBe(url(7));
+    expect(engine.playing).toBe(true);
+  });
+
+  it('with repeat all, previous from the first item wraps to the last', async () => {
+    const { engine, handler } = setup();
+    await handler.loadAndPlay(items(3), 0);
+    await handler.setRepeatMode(AudioServiceRepeatMode.all);
+    await handler.skipToPrevious();
+    expect(engine.url).toBe(url(3));
+    await handler.skipToNext();
+    expect(engine.url).toBe(url(1));
+  });
+
+  it('removing the playing item plays the one that takes its place', async () => {
+    const { engine, handler } = setup();
+    await handler.loadAndPlay(items(3), 1);
+    await handler.removeQueueItemAt(1);
+    await flush();
+    expect(engine.url).toBe(url(3));
+    expect(engine.playing).toBe(true);
+    expect(handler.mediaItem.value?.title).toBe('Track 3');
+  });
 });

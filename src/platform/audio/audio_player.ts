@@ -258,8 +258,9 @@ export class AudioPlayer {
 
   private moveTo(index: number | null, republish = false): void {
     this.index = index;
-    this.currentIndexStream.next(index);
+    // A changed sequence goes out first, so the index is read against the new queue.
     if (republish) this.publishSequence();
+    this.currentIndexStream.next(index);
   }
 
   private onEngineState(state: EngineState): void {

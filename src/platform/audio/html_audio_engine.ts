@@ -17,6 +17,8 @@ export class HtmlAudioEngine implements AudioEngine {
   // Pause and play events that our own calls cause are not news to the player.
   private ownPause = false;
   private ownPlay = false;
+  // Settles the load in progress when it is superseded or stopped, so no caller waits forever.
+  private settlePending: (() => void) | null = null;
   private readonly handlers: [string, () => void][];
 
   constructor() {
@@ -47,6 +49,11 @@ export class HtmlAudioEngine implements AudioEngine {
         audio.removeEventListener('loadedmetadata', onMetadata);
         audio.removeEventListener('canplay', onReady);
         audio.removeEventListener('error', onError);
+        this.settlePending = null;
+      };
+      this.settlePending = () => {
+        done();
+        resolve();
       };
       const onMetadata = () => {
         if (startPosition > 0) audio.currentTime = startPosition / 1000;
@@ -115,6 +122,7 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   private release(): void {
+    this.settlePending?.();
     if (!this.loaded) return;
     this.loaded = false;
     this.pause();
