@@ -136,7 +136,7 @@ describe('MyAudioHandler', () => {
     if (mode === AudioServiceRepeatMode.one) expect(engine.position).toBe(0);
   });
 
-  it('moves to the next and previous items and seeks within the current one', async () => {
+  it('moves to the next and previous items and seeks within the current one, also from outside', async () => {
     const { engine, handler } = setup();
     await handler.loadAndPlay(items(3), 0);
     await handler.skipToPrevious(); // nothing before the first with repeat off
@@ -147,6 +147,8 @@ describe('MyAudioHandler', () => {
     await handler.seek(12_500);
     expect(engine.position).toBe(12_500);
     expect(handler.playbackState.value.updatePosition).toBe(12_500);
+    engine.listener?.onSeeked?.(20_000); // from the lock screen's position bar
+    expect(handler.playbackState.value.updatePosition).toBe(20_000);
     await handler.skipToPrevious();
     expect(engine.url).toBe(url(1));
   });

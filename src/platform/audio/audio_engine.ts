@@ -8,6 +8,8 @@ export interface AudioEngineListener {
   onPlaying(playing: boolean): void;
   onDuration(duration: number | null): void;
   onError(error: Error): void;
+  /** A seek made outside the app (the lock screen's position bar), in milliseconds. */
+  onSeeked?(position: number): void;
   /** Next/previous pressed on a notification the engine itself shows (native). */
   onRemote?(command: 'next' | 'previous'): void;
 }

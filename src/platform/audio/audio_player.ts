@@ -39,6 +39,7 @@ export class AudioPlayer {
       onPlaying: (playing) => this.onEnginePlaying(playing),
       onDuration: (duration) => this.onEngineDuration(duration),
       onError: (error) => this.onEngineError(error),
+      onSeeked: (position) => this.onEngineSeeked(position),
     });
   }
 
@@ -293,6 +294,12 @@ export class AudioPlayer {
     this.knownDuration = duration;
     this.durationStream.next(duration);
     this.emitEvent();
+  }
+
+  private onEngineSeeked(position: number): void {
+    if (this.disposed || this.processing === ProcessingState.idle) return;
+    if (this.processing === ProcessingState.completed) this.processing = ProcessingState.ready;
+    this.emitEvent(position);
   }
 
   private onEngineError(error: unknown): void {

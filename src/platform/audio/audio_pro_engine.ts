@@ -118,6 +118,14 @@ export class AudioProEngine implements AudioEngine {
       case AudioProEventType.STATE_CHANGED:
         this.onState(event.payload?.state);
         break;
+      case AudioProEventType.SEEK_COMPLETE: {
+        // Seeks from the lock screen; our own seeks are already known to the player.
+        const payload = event.payload as { position?: number; triggeredBy?: string } | undefined;
+        if (payload?.triggeredBy === 'SYSTEM' && payload.position !== undefined) {
+          this.listener.onSeeked?.(payload.position);
+        }
+        break;
+      }
       case AudioProEventType.TRACK_ENDED:
         this.listener.onState('ended');
         break;
