@@ -2,8 +2,11 @@
 // expired session does) and read what an import stored.
 import { BottomNavigationCubit } from '../../src/bottom_navigation/bottom_navigation_cubit';
 import { LocalRepository } from '../../src/data/local/repository/local_repository';
+import { TrackModel } from '../../src/data/local/entity/track';
+import { AudioHelper } from '../../src/helper/audio_helper';
 import { IdentityService } from '../../src/platform/identity/identity_service';
 import { appRegistry } from '../../src/startup/app_registry';
+import { MusicPlayerCubit } from '../../src/widgets/player/cubit/music_player_cubit';
 import { testHooks } from './test_hooks';
 
 function registry() {
@@ -17,6 +20,23 @@ testHooks().tabShell = {
   async endSession(): Promise<void> {
     await registry().get(IdentityService).signOut();
   },
+  /** Plays two catalogue tracks, as a screen would through the player state object. */
+  async playTracks(): Promise<void> {
+    const r = registry();
+    const player = r.isCreated(MusicPlayerCubit) ? r.get(MusicPlayerCubit) : new MusicPlayerCubit();
+    const tracks = [1, 2].map(
+      (n) =>
+        new TrackModel({
+          title: `Track ${n}`,
+          url: `/album-001/track-0${n}.wav`,
+          trackId: n,
+          albumId: '1',
+          albumName: 'Album 1',
+        }),
+    );
+    await player.playTrack(0, { trackModelList: tracks, trackName: 'Journey' });
+  },
+  isPlaying: (): boolean => AudioHelper.instance.audioHandler?.playbackState.value.playing ?? false,
   currentTab: (): number => registry().get(BottomNavigationCubit).state.currentIndex,
   /** The stored tracks (server track ids, in order) of every local playlist with that name. */
   async playlistTracks(name: string): Promise<number[][]> {

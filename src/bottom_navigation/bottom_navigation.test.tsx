@@ -19,7 +19,7 @@ import { PlaylistCubit } from '../playlist/cubit/playlist_cubit';
 import { RecentTracksCubit } from '../recent_tracks/cubit/recent_tracks_cubit';
 import { BottomNavigation } from './bottom_navigation';
 import { BottomNavigationCubit } from './bottom_navigation_cubit';
-import { shellTabs } from './bottom_navigation_tabs';
+import { shellTabs, shellTabsNavigation } from './bottom_navigation_tabs';
 
 // The native audio engine and audio session cannot load under this preset.
 jest.mock('../platform/media_session/media_session_binding', () => ({
@@ -88,9 +88,7 @@ async function renderShell() {
 }
 
 function shownTab(): string | undefined {
-  const shellRoute = navigationRef.getRootState()?.routes[0];
-  const tabs = shellRoute?.state;
-  return tabs?.routes[tabs.index ?? 0]?.name;
+  return shellTabsNavigation.getCurrentRoute()?.name;
 }
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -124,6 +122,8 @@ describe('BottomNavigation', () => {
 
     await act(async () => cubit.updateCurrentIndex(4));
     expect(shownTab()).toBe('my_music');
+    // The root stack sees the shell as one route, whatever tab is shown.
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/');
   });
 
   it('a signed-out identity event shows "login_expired"; its button leads to sign-in', async () => {

@@ -3,7 +3,13 @@ import {
   createBottomTabNavigator,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
-import { useFocusEffect } from '@react-navigation/native';
+import {
+  DarkTheme,
+  NavigationContainer,
+  NavigationIndependentTree,
+  useFocusEffect,
+  type Theme,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppLocalizations } from '../app/app_localizations_provider';
@@ -34,6 +40,7 @@ import { startShellWork } from './bottom_navigation_start_up';
 import {
   BottomNavigationPlaceholderTab,
   shellTabs,
+  shellTabsNavigation,
   tabTitle,
   type ShellTab,
 } from './bottom_navigation_tabs';
@@ -41,6 +48,17 @@ import {
 const Tab = createBottomTabNavigator();
 
 const white = '#FFFFFF';
+
+const tabsTheme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    background: appTheme().colors.background,
+    card: appTheme().colors.disabled,
+    primary: appTheme().colors.primary,
+    text: appTheme().colors.text,
+  },
+};
 
 function printFailure(what: string, e: unknown): void {
   console.log(what, e instanceof Error ? e.message : String(e));
@@ -195,35 +213,46 @@ export function BottomNavigation() {
 
   const texts = useAppLocalizations();
   const { colors } = appTheme();
+  // The tabs have a navigation tree of their own: the root stack sees the shell
+  // as one route, and the shown tab is the app-wide state object's.
   return (
-    <Tab.Navigator
-      initialRouteName={shellTabs[bottomNavigationCubit.state.currentIndex]?.name}
-      tabBar={(props) => <ShellTabBar {...props} />}
-      screenOptions={{
-        headerShown: false,
-        lazy: false,
-        tabBarShowLabel: false,
-        tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: white,
-        tabBarStyle: { backgroundColor: colors.disabled, borderTopWidth: 0 },
-        sceneStyle: { backgroundColor: colors.background },
-      }}
-    >
-      {shellTabs.map((tab, index) => (
-        <Tab.Screen
-          key={tab.name}
-          name={tab.name}
-          listeners={{
-            tabPress: (e) => {
-              e.preventDefault();
-              bottomNavigationCubit.updateCurrentIndex(index);
-            },
+    <NavigationIndependentTree>
+      <NavigationContainer
+        ref={shellTabsNavigation}
+        theme={tabsTheme}
+        documentTitle={{ enabled: false }}
+      >
+        <Tab.Navigator
+          initialRouteName={shellTabs[bottomNavigationCubit.state.currentIndex]?.name}
+          backBehavior="none"
+          tabBar={(props) => <ShellTabBar {...props} />}
+          screenOptions={{
+            headerShown: false,
+            lazy: false,
+            tabBarShowLabel: false,
+            tabBarActiveTintColor: colors.primary,
+            tabBarInactiveTintColor: white,
+            tabBarStyle: { backgroundColor: colors.disabled, borderTopWidth: 0 },
+            sceneStyle: { backgroundColor: colors.background },
           }}
-          options={tabOptions(tab, index, tabTitle(tab, texts))}
         >
-          {() => <TabView tab={tab} />}
-        </Tab.Screen>
-      ))}
-    </Tab.Navigator>
+          {shellTabs.map((tab, index) => (
+            <Tab.Screen
+              key={tab.name}
+              name={tab.name}
+              listeners={{
+                tabPress: (e) => {
+                  e.preventDefault();
+                  bottomNavigationCubit.updateCurrentIndex(index);
+                },
+              }}
+              options={tabOptions(tab, index, tabTitle(tab, texts))}
+            >
+              {() => <TabView tab={tab} />}
+            </Tab.Screen>
+          ))}
+        </Tab.Navigator>
+      </NavigationContainer>
+    </NavigationIndependentTree>
   );
 }

@@ -12,7 +12,9 @@ export function leaveApp(): void {
 export function onSystemBack(handler: () => void): () => void {
   if (typeof document === 'undefined') return () => undefined;
   const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Escape' && AppOverlay.entries.length === 0) handler();
+    // After this key event is done, so that the new dialog's own Escape handling
+    // does not take the same key press.
+    if (e.key === 'Escape' && AppOverlay.entries.length === 0) setTimeout(handler, 0);
   };
   // Capture phase: see the overlays as they were before their own Escape closes one.
   document.addEventListener('keydown', onKey, true);

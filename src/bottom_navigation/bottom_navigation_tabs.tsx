@@ -1,6 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -19,6 +20,9 @@ export interface ShellTab {
 }
 
 const iconSize = 24;
+
+/** The shell's own tab navigation (the root stack holds the shell as one route). */
+export const shellTabsNavigation = createNavigationContainerRef<Record<string, undefined>>();
 
 /** The six tabs, in tab-bar order. */
 export const shellTabs: readonly ShellTab[] = [
