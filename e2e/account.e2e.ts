@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { StaticServer } from '../scripts/static_server';
-import { accountHooksReady, callAccount, journeyEmail, waitForRoute } from './account_hooks';
+import { accountHooksReady, callAccount, journeyEmail, waitForRoot } from './account_hooks';
 import { launchBrowser, recordConsole, serveWebBuild } from './harness';
 
 jest.setTimeout(180_000);
@@ -46,7 +46,7 @@ async function signUp(page: Page, email: string, password: string): Promise<void
   await passwords.nth(0).fill(password);
   await passwords.nth(1).fill(password);
   await form.getByTestId('sign-up-button').click();
-  await waitForRoute(page, '/home');
+  await waitForRoot(page, '/home');
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -54,7 +54,7 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await form.getByPlaceholder('Enter your e-mail').fill(email);
   await form.getByPlaceholder('Password').fill(password);
   await form.getByTestId('sign-in-button').click();
-  await waitForRoute(page, '/home');
+  await waitForRoot(page, '/home');
 }
 
 it('first run asks the language, signs up with e-mail to the tab shell and stays signed in after a reload', async () => {
@@ -66,14 +66,27 @@ it('first run asks the language, signs up with e-mail to the tab shell and stays
   await signUp(page, email, 'journey-pass-1');
   await page.getByText(`Successfully created your account as ${email}.`).waitFor();
   expect(await callAccount(page, 'isSignedIn')).toBe(true);
+  // The very first run greets once, above the tab shell.
+  await page.getByTestId('greeting-page').waitFor();
+  await page.getByText('Get started').click();
+  await page.getByTestId('greeting-page').waitFor({ state: 'detached' });
+  expect(await callAccount(page, 'rootRoutes')).toEqual(['/home']);
 
   await page.reload();
   await page.getByTestId('app-root').waitFor({ timeout: 60_000 });
   await accountHooksReady(page);
   // Signed in at start-up: the first screen is the tab shell, and nobody asks again.
   expect(await callAccount(page, 'isSignedIn')).toBe(true);
+  expect(await callAccount(page, 'rootRoutes')).toEqual(['/']);
   expect(await page.getByTestId('signin-page').count()).toBe(0);
   expect(await page.getByTestId('language-select-page').count()).toBe(0);
+  expect(await page.getByTestId('greeting-page').count()).toBe(0);
+
+  // Hebrew rebuilds the signed-in app right to left, again from the tab shell.
+  await callAccount(page, 'changeLanguage', 'he');
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  expect(await callAccount(page, 'rootRoutes')).toEqual(['/']);
+  expect(await callAccount(page, 'isSignedIn')).toBe(true);
   expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   await page.context().close();
 });
@@ -91,7 +104,7 @@ it('refuses a wrong password with the red toast and stays on the sign-in screen'
   await form.getByPlaceholder('Password').fill('not-the-password');
   await form.getByTestId('sign-in-button').click();
   await page.getByText('Incorrect Email or Password, Please retry!').waitFor();
-  expect(await callAccount(page, 'currentRoute')).toBe('/signup');
+  expect(await callAccount(page, 'rootRoutes')).toEqual(['/signup']);
   await page.context().close();
 });
 
@@ -106,7 +119,7 @@ it('logout clears the device library and returns to sign-in; signing in again br
   await callAccount(page, 'logout');
   await page.getByTestId('signin-page').waitFor();
   await page.getByText('You are logged out').waitFor();
-  expect(await callAccount(page, 'currentRoute')).toBe('/signup');
+  expect(await callAccount(page, 'rootRoutes')).toEqual(['/signup']);
   expect(await callAccount(page, 'isSignedIn')).toBe(false);
   expect(await callAccount(page, 'localPlaylists')).toEqual([]);
 

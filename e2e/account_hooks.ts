@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 /** The journey hooks of the account area (e2e/hooks/account.ts), called in the page. */
 export interface AccountHooks {
   currentRoute(): string | null;
+  rootRoutes(): string[];
   isSignedIn(): boolean;
   isLanguageSet(): boolean;
   logout(): Promise<void>;
@@ -32,13 +33,13 @@ export function callAccount<K extends keyof AccountHooks>(
   );
 }
 
-/** Waits until the top route of the root stack is `route`. */
-export async function waitForRoute(page: Page, route: string, timeout = 20_000): Promise<void> {
+/** Waits until `route` is the bottom route of the root stack (pages may lie above it). */
+export async function waitForRoot(page: Page, route: string, timeout = 20_000): Promise<void> {
   await page.waitForFunction(
     (route) =>
       (
-        window as unknown as { __velmora: { account: { currentRoute(): string | null } } }
-      ).__velmora.account.currentRoute() === route,
+        window as unknown as { __velmora: { account: { rootRoutes(): string[] } } }
+      ).__velmora.account.rootRoutes()[0] === route,
     route,
     { timeout },
   );

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { StaticServer } from '../scripts/static_server';
 import { accountHooksReady, callAccount } from './account_hooks';
-import { launchBrowser, serveWebBuild } from './harness';
+import { launchBrowser, recordConsole, serveWebBuild } from './harness';
 
 jest.setTimeout(180_000);
 
@@ -19,8 +19,14 @@ afterAll(async () => {
   await web?.close();
 });
 
+let lines: string[] = [];
+
 async function open(page: Page): Promise<void> {
-  await page.getByTestId('app-root').waitFor({ timeout: 60_000 });
+  try {
+    await page.getByTestId('app-root').waitFor({ timeout: 60_000 });
+  } catch (e) {
+    throw new Error(`The app did not open:\n${lines.join('\n')}\n${String(e)}`);
+  }
   await accountHooksReady(page);
 }
 
@@ -29,6 +35,7 @@ const direction = (page: Page) => page.evaluate(() => document.documentElement.d
 it('asks the language on the first run, switches its own texts, and rebuilds the app right to left in Hebrew', async () => {
   const context = await browser.newContext();
   const page = await context.newPage();
+  lines = recordConsole(page);
   await page.goto(web.url);
   await open(page);
 

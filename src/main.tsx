@@ -1,13 +1,7 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { AppChannelListeners } from './app/app_channel_listeners';
-import { AppLocalizationsProvider } from './app/app_localizations_provider';
-import { directionOf } from './app/app_direction';
-import { AppToastLayer } from './app/toast/app_toast_layer';
-import { RegistryProvider, useProvided } from './bloc/registry_provider';
-import { useCubitListener } from './bloc/use_cubit_listener';
 import { LocalCacheService } from './data/local/local_cache_service';
 import { AppDatabaseBuilder } from './data/local/app_database_builder';
 import type { AppDatabase } from './data/local/database';
@@ -16,11 +10,9 @@ import { LocalRepository } from './data/local/repository/local_repository';
 import { FirebaseServerMirroring } from './data/remote/firebase/firebase_server_mirroring';
 import { GraphQLApi } from './data/remote/graphql_api';
 import { setIdTokenSource } from './data/remote/id_token_source';
-import { AppNavigator } from './helper/app_navigator';
 import { AudioHelper } from './helper/audio_helper';
 import { registerAppPages } from './helper/nav_helper';
 import { PreferenceUtils } from './helper/preference_utils';
-import { LanguageCubit } from './language/cubit/language_cubit';
 import { LanguageSelectPage } from './language/language_select_page';
 import { routeUncaughtErrorsToCrashReporting } from './platform/crash/crash_reporting';
 import { setCurrentUserSource } from './platform/identity/current_user';
@@ -32,19 +24,12 @@ import { ReLoginPage } from './screens/auth/relogin_page';
 import { SignInPage } from './screens/auth/signin_page';
 import { GreetingPage } from './screens/greeting_page';
 import { StartUpFailurePage } from './screens/start_up_failure_page';
+import { BottomNavigation } from './bottom_navigation/bottom_navigation';
+import { AppRoot } from './startup/app_root';
 import { appStartUp, type FirstScreen } from './startup/app_start_up';
 import { createAppRegistry } from './startup/app_registry';
 import type { StartUpStatus } from './startup/start_up';
 import { appTheme } from './theme/style';
-
-// Until the tab shell lands, "/home" shows this.
-function BottomNavigation() {
-  return (
-    <View style={styles.root} testID="home-placeholder">
-      <Text style={appTheme().text.title}>Velmora</Text>
-    </View>
-  );
-}
 
 registerAppPages({ GreetingPage, LanguageSelectPage, EmailSignupScreen, ReLoginPage });
 
@@ -52,46 +37,6 @@ const firstScreens: Record<FirstScreen, ComponentType> = {
   home: BottomNavigation,
   signIn: SignInPage,
 };
-
-/** The first screen, cross-faded in over 700 ms. */
-function fadingIn(Screen: ComponentType): ComponentType {
-  function FirstScreenFade() {
-    const [opacity] = useState(() => new Animated.Value(0));
-    useEffect(() => {
-      Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver: false }).start();
-    }, [opacity]);
-    return (
-      <Animated.View style={[styles.fill, { opacity }]}>
-        <Screen />
-      </Animated.View>
-    );
-  }
-  return FirstScreenFade;
-}
-
-/** Everything below the registry, rebuilt afresh on every language state. */
-function LanguageRoot({ firstScreen }: { firstScreen: FirstScreen }) {
-  const cubit = useProvided(LanguageCubit);
-  // A new key per delivered state: every route is dropped and the app starts
-  // again from the first screen; the state objects above survive.
-  const [build, setBuild] = useState(() => ({ key: 0, state: cubit.state }));
-  useCubitListener(cubit, (state) => setBuild((b) => ({ key: b.key + 1, state })));
-  const language = build.state;
-  const First = useMemo(() => fadingIn(firstScreens[firstScreen]), [firstScreen]);
-  return (
-    <AppLocalizationsProvider key={build.key} language={language.language}>
-      <AppToastLayer>
-        <AppNavigator
-          firstScreen={First}
-          signUpScreen={SignInPage}
-          homeScreen={BottomNavigation}
-          direction={directionOf(language.language)}
-        />
-        <AppChannelListeners />
-      </AppToastLayer>
-    </AppLocalizationsProvider>
-  );
-}
 
 export interface MyAppProps {
   readonly firstScreen: FirstScreen;
@@ -103,9 +48,12 @@ export function MyApp({ firstScreen, database }: MyAppProps) {
   const registry = useMemo(() => createAppRegistry(database, identity()), [database]);
   return (
     <View style={styles.root} testID="app-root">
-      <RegistryProvider registry={registry}>
-        <LanguageRoot firstScreen={firstScreen} />
-      </RegistryProvider>
+      <AppRoot
+        registry={registry}
+        firstScreen={firstScreens[firstScreen]}
+        signUpScreen={SignInPage}
+        homeScreen={BottomNavigation}
+      />
     </View>
   );
 }
@@ -174,5 +122,4 @@ export async function main(): Promise<void> {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: appTheme().colors.background },
-  fill: { flex: 1 },
 });

@@ -21,6 +21,9 @@ function registry() {
 testHooks().account = {
   /** The name of the route on top of the root stack. */
   currentRoute: (): string | null => navigationRef.current?.getCurrentRoute()?.name ?? null,
+  /** The names of the root stack's routes, bottom first. */
+  rootRoutes: (): string[] =>
+    navigationRef.current?.getRootState()?.routes.map((r) => r.name) ?? [],
   isSignedIn: (): boolean => PreferenceUtils.isUserLoggedIn(),
   isLanguageSet: (): boolean => PreferenceUtils.isLanguageSet(),
   async changeLanguage(code: 'en' | 'he'): Promise<void> {

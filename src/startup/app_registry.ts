@@ -2,9 +2,11 @@ import { ControlCubit } from '../app/control/control_cubit';
 import { AppErrorCubit } from '../app/exception/app_error_cubit';
 import { Registry } from '../bloc/registry';
 import { BottomNavigationCubit } from '../bottom_navigation/bottom_navigation_cubit';
+import { PlayingNowCubit } from '../bottom_navigation/playing_now/cubit/playing_now_cubit';
 import { MyMusicCubit } from '../bottom_navigation/my_music/cubit/my_music_cubit';
 import type { AppDatabase } from '../data/local/database';
 import { LocalRepository } from '../data/local/repository/local_repository';
+import { ElasticApiRepository } from '../data/remote/elastic/elastic_api_repository';
 import { FirebaseGQLRepository } from '../data/remote/firebase/firebase_gql_repository';
 import { GraphQLApi } from '../data/remote/graphql_api';
 import { GraphQLRepository } from '../data/remote/graphql_repository';
@@ -22,6 +24,7 @@ import { RecentTracksCubit } from '../recent_tracks/cubit/recent_tracks_cubit';
 import { accountRecords } from '../screens/auth/account_records';
 import { AuthCubit } from '../screens/auth/cupit/auth_cubit';
 import { AuthCubitFactory } from '../screens/auth/cupit/auth_cubit_factory';
+import { MusicPlayerCubit } from '../widgets/player/cubit/music_player_cubit';
 
 class AppAuthCubitFactory extends AuthCubitFactory {
   constructor(private readonly registry: Registry) {
@@ -69,6 +72,7 @@ function makeRegistry(database: AppDatabase, identity: IdentityService): Registr
     new Registry()
       // Repositories
       .provide(GraphQLRepository, () => new GraphQLRepository(GraphQLApi.instance()))
+      .provide(ElasticApiRepository, () => new ElasticApiRepository())
       .provide(LocalRepository, () => new LocalRepository(database))
       .provide(FirebaseGQLRepository, () => new FirebaseGQLRepository(GraphQLApi.instance()))
       // App-wide state objects
@@ -76,9 +80,11 @@ function makeRegistry(database: AppDatabase, identity: IdentityService): Registr
       .provide(ControlCubit, () => new ControlCubit())
       .provide(BottomNavigationCubit, () => new BottomNavigationCubit())
       .provide(PlaylistCubit, (r) => new PlaylistCubit(r.get(LocalRepository)))
+      .provide(PlayingNowCubit, () => new PlayingNowCubit())
       .provide(PlaylistTracksCubit, (r) => new PlaylistTracksCubit(r.get(LocalRepository)))
       .provide(MyMusicCubit, (r) => new MyMusicCubit(r.get(LocalRepository), r.get(AppErrorCubit)))
       .provide(LanguageCubit, () => new LanguageCubit())
+      .provide(MusicPlayerCubit, () => new MusicPlayerCubit())
       .provide(RecentTracksCubit, (r) => new RecentTracksCubit(r.get(LocalRepository)))
       // Platform services and the account screens' state objects
       .provideValue(IdentityService, identity)

@@ -23,9 +23,6 @@ import { FirebaseIdentityService } from '../platform/identity/firebase_identity_
 import { fetchAndStoreUser } from '../screens/auth/account_records';
 import { appStartUp, type StartUpServices } from './app_start_up';
 
-// The app's settings module reads the build environment through Expo's virtual
-// module, which plain Node cannot load untransformed.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 jest.setTimeout(120_000);
 
 let backend: RunningBackend;

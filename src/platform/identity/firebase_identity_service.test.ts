@@ -1,29 +1,22 @@
 import { deleteApp } from 'firebase/app';
 import { confirmPasswordReset } from 'firebase/auth';
 
+import { startBackend, type RunningBackend } from '../../../backend/start_backend';
 import { overrideSettings } from '../../config/settings';
-import {
-  emulatorOobCodes,
-  startAuthEmulator,
-  type AuthEmulator,
-} from './auth_emulator.test_support';
 import { firebaseApp } from './firebase_app';
 import { firebaseAuth } from './firebase_auth';
 import { FirebaseIdentityService } from './firebase_identity_service';
 
-// The app's settings module reads the build environment through Expo's virtual
-// module, which plain Node cannot load untransformed.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 jest.setTimeout(90_000);
 
-let emulator: AuthEmulator;
+let backend: RunningBackend;
 let identity: FirebaseIdentityService;
 let n = 0;
 const uniqueEmail = () => `identity-${Date.now()}-${++n}@velmora.test`;
 
 beforeAll(async () => {
-  emulator = await startAuthEmulator();
-  overrideSettings({ authEmulatorUrl: emulator.url });
+  backend = await startBackend();
+  overrideSettings({ authEmulatorUrl: backend.authEmulatorUrl });
   identity = new FirebaseIdentityService();
   await identity.ready();
 });
@@ -31,7 +24,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await identity?.signOut();
   await deleteApp(firebaseApp());
-  await emulator?.stop();
+  await backend?.stop();
 });
 
 it('creates an account, signs out and signs in again, telling states to listeners', async () => {
@@ -70,11 +63,9 @@ it('sends a reset mail whose code sets a new password', async () => {
   await identity.createUserWithEmailAndPassword(email, 'old-password');
   await identity.signOut();
   await identity.sendPasswordResetEmail(email);
-  const codes = (await emulatorOobCodes(emulator)).filter(
-    (c) => c.email === email && c.requestType === 'PASSWORD_RESET',
-  );
-  expect(codes).toHaveLength(1);
-  await confirmPasswordReset(firebaseAuth(), codes[0].oobCode, 'new-password');
+  const code = await backend.passwordResetCode(email);
+  expect(code).not.toBeNull();
+  await confirmPasswordReset(firebaseAuth(), code as string, 'new-password');
   await expect(identity.signInWithEmailAndPassword(email, 'old-password')).rejects.toBeDefined();
   expect((await identity.signInWithEmailAndPassword(email, 'new-password')).email).toBe(email);
 });

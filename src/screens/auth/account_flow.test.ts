@@ -33,9 +33,6 @@ import { accountRecords } from './account_records';
 import { AuthCubit } from './cupit/auth_cubit';
 import { deleteAccount, logout } from './logout';
 
-// The app's settings module reads the build environment through Expo's virtual
-// module, which plain Node cannot load untransformed.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 jest.setTimeout(120_000);
 
 class NoGoogle extends GoogleSignInService {

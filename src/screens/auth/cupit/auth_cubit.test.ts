@@ -1,5 +1,6 @@
 import { deleteApp } from 'firebase/app';
 
+import { startBackend, type RunningBackend } from '../../../../backend/start_backend';
 import { ControlCubit } from '../../../app/control/control_cubit';
 import type { ControlState } from '../../../app/control/control_state';
 import { overrideSettings } from '../../../config/settings';
@@ -8,19 +9,12 @@ import {
   type AppleSignInResult,
 } from '../../../platform/apple_sign_in/apple_sign_in_service';
 import { GoogleSignInService } from '../../../platform/google_sign_in/google_sign_in_service';
-import {
-  startAuthEmulator,
-  type AuthEmulator,
-} from '../../../platform/identity/auth_emulator.test_support';
 import { firebaseApp } from '../../../platform/identity/firebase_app';
 import { FirebaseIdentityService } from '../../../platform/identity/firebase_identity_service';
 import type { GoogleCredentialTokens } from '../../../platform/identity/identity_service';
 import { AuthCubit, type AuthCubitDeps, type AuthForm, type AuthRecords } from './auth_cubit';
 import type { AuthState } from './auth_state';
 
-// The app's settings module reads the build environment through Expo's virtual
-// module, which plain Node cannot load untransformed.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 jest.setTimeout(90_000);
 
 // The two sign-in sheets are native and cannot run here; these hand over what a
@@ -53,14 +47,14 @@ class ScriptedApple extends AppleSignInService {
 const jsonToken = (sub: string, email: string) =>
   JSON.stringify({ sub, email, email_verified: true });
 
-let emulator: AuthEmulator;
+let backend: RunningBackend;
 let identity: FirebaseIdentityService;
 let n = 0;
 const uniqueEmail = () => `auth-${Date.now()}-${++n}@velmora.test`;
 
 beforeAll(async () => {
-  emulator = await startAuthEmulator();
-  overrideSettings({ authEmulatorUrl: emulator.url });
+  backend = await startBackend();
+  overrideSettings({ authEmulatorUrl: backend.authEmulatorUrl });
   identity = new FirebaseIdentityService();
   await identity.ready();
 });
@@ -68,7 +62,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await identity?.signOut();
   await deleteApp(firebaseApp());
-  await emulator?.stop();
+  await backend?.stop();
 });
 
 // The cubit prints its diagnostics; keep the test output readable.
