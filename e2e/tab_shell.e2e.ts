@@ -1,7 +1,6 @@
 import type { Browser } from 'playwright-core';
 
 import type { StaticServer } from '../scripts/static_server';
-import { callAccount, waitForRoute } from './account_hooks';
 import { launchBrowser, serveWebBuild } from './harness';
 import {
   callTabShell,
@@ -9,6 +8,7 @@ import {
   openApp,
   sharedPlaylistOnServer,
   signedUpPage,
+  waitForRoutes,
 } from './tab_shell_support';
 
 jest.setTimeout(180_000);
@@ -74,7 +74,7 @@ it('opening the app at a shared album, track, artist or genre link', async () =>
     await page.getByTestId('tab-0').waitFor();
     const asked = (l: string) => l.includes(`No component registered for ${target}`);
     expect(await eventually(() => lines.some(asked), Boolean)).toBe(true);
-    expect(await callAccount(page, 'currentRoute')).toBe('/');
+    expect(await callTabShell(page, 'rootRoutes')).toEqual(['/']);
   }
   await page.context().close();
 });
@@ -104,7 +104,7 @@ it('a signed-out identity event shows "login_expired" and leads to the sign-in s
   const dialog = page.getByTestId('app-dialog');
   await dialog.getByText('Session expired').waitFor();
   await dialog.getByText('Close').click();
-  await waitForRoute(page, '/signup');
+  await waitForRoutes(page, ['/signup']);
   await page.getByTestId('signin-page').waitFor();
   await page.context().close();
 });

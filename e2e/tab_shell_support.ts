@@ -3,11 +3,11 @@ import type { Browser, Page } from 'playwright-core';
 import { backendClient } from '../backend/backend_client';
 import { addressesFor, journeyPorts } from '../backend/ports';
 import { FirebaseGQLQuery } from '../src/data/remote/firebase/firebase_gql_query';
-import { accountHooksReady, journeyEmail, waitForRoute } from './account_hooks';
 import { recordConsole } from './harness';
 
 export interface TabShellHooks {
   endSession(): Promise<void>;
+  rootRoutes(): string[];
   playTracks(): Promise<void>;
   isPlaying(): boolean;
   currentTab(): number;
@@ -32,7 +32,27 @@ export function callTabShell<K extends keyof TabShellHooks>(
 export async function openApp(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.getByTestId('app-root').waitFor({ timeout: 60_000 });
-  await accountHooksReady(page);
+  await page.waitForFunction(
+    () => 'tabShell' in ((window as { __velmora?: object }).__velmora ?? {}),
+  );
+}
+
+/** Waits until the root stack holds exactly `routes`, bottom first. */
+export async function waitForRoutes(page: Page, routes: string[], timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    (expected) =>
+      (window as unknown as { __velmora: { tabShell: TabShellHooks } }).__velmora.tabShell
+        .rootRoutes()
+        .join(' ') === expected,
+    routes.join(' '),
+    { timeout },
+  );
+}
+
+let count = 0;
+
+function journeyEmail(): string {
+  return `shell-${process.pid}-${Date.now()}-${++count}@velmora.test`;
 }
 
 /**
@@ -53,7 +73,7 @@ export async function signedUpPage(
   await page.getByTestId('signin-page').getByText('Sign up', { exact: true }).last().click();
   const form = page.getByTestId('signup-page');
   await form.waitFor();
-  const email = journeyEmail('shell');
+  const email = journeyEmail();
   await form.getByPlaceholder('Enter your e-mail').fill(email);
   const passwords = form.getByPlaceholder('Password');
   await passwords.nth(0).fill('journey-pass-1');
@@ -62,7 +82,7 @@ export async function signedUpPage(
   // The shell opens the greeting above itself on the first run.
   await page.getByTestId('tab-0').waitFor({ state: 'attached', timeout: 30_000 });
   await closeGreetingIfShown(page);
-  await waitForRoute(page, '/home');
+  await waitForRoutes(page, ['/home']);
   await page.getByTestId('tab-0').waitFor();
   return { page, lines, email };
 }

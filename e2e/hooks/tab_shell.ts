@@ -4,6 +4,7 @@ import { BottomNavigationCubit } from '../../src/bottom_navigation/bottom_naviga
 import { LocalRepository } from '../../src/data/local/repository/local_repository';
 import { TrackModel } from '../../src/data/local/entity/track';
 import { AudioHelper } from '../../src/helper/audio_helper';
+import { navigationRef } from '../../src/helper/navigation_ref';
 import { IdentityService } from '../../src/platform/identity/identity_service';
 import { appRegistry } from '../../src/startup/app_registry';
 import { MusicPlayerCubit } from '../../src/widgets/player/cubit/music_player_cubit';
@@ -37,6 +38,9 @@ testHooks().tabShell = {
     await player.playTrack(0, { trackModelList: tracks, trackName: 'Journey' });
   },
   isPlaying: (): boolean => AudioHelper.instance.audioHandler?.playbackState.value.playing ?? false,
+  /** The names of the root stack's routes, bottom first. */
+  rootRoutes: (): string[] =>
+    navigationRef.current?.getRootState()?.routes.map((r) => r.name) ?? [],
   currentTab: (): number => registry().get(BottomNavigationCubit).state.currentIndex,
   /** The stored tracks (server track ids, in order) of every local playlist with that name. */
   async playlistTracks(name: string): Promise<number[][]> {
