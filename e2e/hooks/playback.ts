@@ -5,7 +5,6 @@ import { AppRegistry } from 'react-native';
 
 import type { Registry } from '../../src/bloc/registry';
 import { RegistryProvider } from '../../src/bloc/registry_provider';
-import { PlayingNowCubit } from '../../src/bottom_navigation/playing_now/cubit/playing_now_cubit';
 import { TrackModel, type TrackModelFields } from '../../src/data/local/entity/track';
 import { LocalRepository } from '../../src/data/local/repository/local_repository';
 import { AudioHelper } from '../../src/helper/audio_helper';
@@ -18,19 +17,6 @@ import { testHooks } from './test_hooks';
 function registry(): Registry {
   const r = appRegistry();
   if (r === null) throw new Error('The app root is not built yet');
-  // Until the root provides the player's state objects itself.
-  if (!r.isCreated(MusicPlayerCubit)) {
-    try {
-      r.get(MusicPlayerCubit);
-    } catch {
-      r.provide(MusicPlayerCubit, () => new MusicPlayerCubit());
-    }
-  }
-  try {
-    r.get(PlayingNowCubit);
-  } catch {
-    r.provide(PlayingNowCubit, () => new PlayingNowCubit());
-  }
   return r;
 }
 
