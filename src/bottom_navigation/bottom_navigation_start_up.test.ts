@@ -3,8 +3,6 @@ import { BottomNavigationCubit } from './bottom_navigation_cubit';
 import { handleNotificationTap } from './bottom_navigation_notification';
 import { startShellWork, type ShellStartUpDeps } from './bottom_navigation_start_up';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 /** A controllable stand-in for every outside part; `log` records what the work did, in order. */
 function harness(overrides: Partial<ShellStartUpDeps> = {}) {
   const log: string[] = [];

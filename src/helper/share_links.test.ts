@@ -1,9 +1,6 @@
 import { overrideSettings } from '../config/settings';
 import { ShareLinks } from './share_links';
 
-// Plain Node cannot load Expo's virtual env module untransformed.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 beforeAll(() => overrideSettings({ webAddress: 'https://velmora.test' }));
 
 describe('share links', () => {

@@ -15,7 +15,6 @@ import { PreferenceUtils } from './preference_utils';
 import { ShareLinks } from './share_links';
 import { ShareLinksReader, type ShareLinksUi } from './share_links_reader';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 jest.setTimeout(60_000);
 
 let backend: RunningBackend;

@@ -4,8 +4,6 @@ import { GQLTrack } from '../../data/model/gql_track';
 import { openLibrary, recordStates, type LibraryFixture } from './library_fixture.test_support';
 import { PlaylistCubit } from './playlist_cubit';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 let lib: LibraryFixture;
 let cubit: PlaylistCubit;
 

@@ -7,8 +7,6 @@ import {
 } from '../../playlist/cubit/library_fixture.test_support';
 import { PlaylistTracksCubit } from './playlist_tracks_cubit';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 let lib: LibraryFixture;
 let cubit: PlaylistTracksCubit;
 const playlist = new Playlist({ id: 'p1', name: 'Mine' });

@@ -5,8 +5,6 @@ import {
 } from '../../playlist/cubit/library_fixture.test_support';
 import { RecentTracksCubit } from './recent_tracks_cubit';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 let lib: LibraryFixture;
 let cubit: RecentTracksCubit;
 

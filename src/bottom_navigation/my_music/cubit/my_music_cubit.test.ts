@@ -9,8 +9,6 @@ import {
 } from '../../../playlist/cubit/library_fixture.test_support';
 import { MyMusicCubit } from './my_music_cubit';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 let lib: LibraryFixture;
 let cubit: MyMusicCubit;
 
