@@ -128,3 +128,31 @@ it('logout clears the device library and returns to sign-in; signing in again br
   expect(await callAccount(page, 'localPlaylists')).toEqual(['Journey mix']);
   await page.context().close();
 });
+
+it('deletes the account after a sign-in on the re-login screen, leaving the sign-in screen alone', async () => {
+  const { page } = await freshPage();
+  await chooseEnglish(page);
+  const email = journeyEmail('delete');
+  await signUp(page, email, 'journey-pass-4');
+  await callAccount(page, 'savePlaylist', 'Short lived');
+
+  await callAccount(page, 'openReLogin');
+  const form = page.getByTestId('relogin-page');
+  await form.waitFor();
+  await form.getByPlaceholder('Enter your e-mail').fill(email);
+  await form.getByPlaceholder('Password').fill('journey-pass-4');
+  await form.getByTestId('relogin-button').click();
+  await waitForRoot(page, '/signup');
+  await page.getByTestId('signin-page').waitFor();
+  expect(await callAccount(page, 'rootRoutes')).toEqual(['/signup']);
+  expect(await callAccount(page, 'isSignedIn')).toBe(false);
+  expect(await callAccount(page, 'localPlaylists')).toEqual([]);
+
+  // The identity account is gone: the same credentials no longer sign in.
+  const signIn = page.getByTestId('signin-page');
+  await signIn.getByPlaceholder('Enter your e-mail').fill(email);
+  await signIn.getByPlaceholder('Password').fill('journey-pass-4');
+  await signIn.getByTestId('sign-in-button').click();
+  await page.getByText('Incorrect Email or Password, Please retry!').waitFor();
+  await page.context().close();
+});

@@ -8,6 +8,7 @@ export interface AccountHooks {
   isLanguageSet(): boolean;
   logout(): Promise<void>;
   changeLanguage(code: 'en' | 'he'): Promise<void>;
+  openReLogin(): void;
   savePlaylist(name: string): Promise<void>;
   localPlaylists(): Promise<string[]>;
 }

@@ -4,6 +4,7 @@ import { LocalRepository } from '../../src/data/local/repository/local_repositor
 import { Language } from '../../src/helper/language';
 import { LanguageCubit } from '../../src/language/cubit/language_cubit';
 import { AppLocalizations } from '../../src/helper/app_localizations';
+import { NavHelper } from '../../src/helper/nav_helper';
 import { navigationRef } from '../../src/helper/navigation_ref';
 import { PreferenceUtils } from '../../src/helper/preference_utils';
 import { PlaylistCubit } from '../../src/playlist/cubit/playlist_cubit';
@@ -34,6 +35,10 @@ testHooks().account = {
   async logout(): Promise<void> {
     const texts = await AppLocalizations.forLocale(PreferenceUtils.getLanguage());
     await logout(appLogoutDeps(registry(), texts.text('logout_success_message') ?? ''));
+  },
+  /** What the profile tab's "delete_account" opens. */
+  openReLogin(): void {
+    void NavHelper.goToReLoginPage();
   },
   async savePlaylist(name: string): Promise<void> {
     await registry().get(PlaylistCubit).savePlaylist(name);

@@ -14,7 +14,11 @@ let configured = false;
 export class PlatformGoogleSignIn extends GoogleSignInService {
   async signIn(): Promise<GoogleCredentialTokens | null> {
     if (!configured) {
-      GoogleSignin.configure({});
+      // The OAuth client ids of the Firebase project; the ID token is issued for the web one.
+      GoogleSignin.configure({
+        webClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+        iosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
+      });
       configured = true;
     }
     try {
