@@ -194,6 +194,15 @@ describe('against the identity service', () => {
     expect(right.notices[0].msg).toBe(`Successfully logged in as ${email}.`);
   });
 
+  it('does not check the password length at sign-in', async () => {
+    const email = uniqueEmail();
+    await identity.createUserWithEmailAndPassword(email, 'seven77');
+    await identity.signOut();
+    const h = harness();
+    await h.cubit.signIn(form(email, 'seven77'));
+    expect(h.states.at(-1)).toMatchObject({ success: true, error: '' });
+  });
+
   it('refuses a second account on the same address', async () => {
     const email = uniqueEmail();
     await harness().cubit.signUp(form(email, 'password1', 'password1'));
