@@ -59,8 +59,9 @@ it('after sign-up the shell shows six tabs and switches between them, keeping ea
 });
 
 it('opening the app at a shared album, track, artist or genre link', async () => {
-  // The album, artist and genre screens are not built yet: each link is read and
-  // its target asked for, and the app stays on the tab shell.
+  // Covers: each link is read and its screen asked for. While a target screen is
+  // not built (album, artist and genre pages today) the app stays on the tab
+  // shell; once it is, the screen must stand above the shell.
   const { page, lines } = await signedUpPage(browser, web.url);
   const cases: [string, string][] = [
     ['?albumId=3&title=Blue%20Nights', 'AlbumDetailPage'],
@@ -71,10 +72,19 @@ it('opening the app at a shared album, track, artist or genre link', async () =>
   for (const [query, target] of cases) {
     lines.length = 0;
     await openApp(page, `${web.url}/${query}`);
-    await page.getByTestId('tab-0').waitFor();
-    const asked = (l: string) => l.includes(`No component registered for ${target}`);
-    expect(await eventually(() => lines.some(asked), Boolean)).toBe(true);
-    expect(await callTabShell(page, 'rootRoutes')).toEqual(['/']);
+    await page.getByTestId('tab-0').waitFor({ state: 'attached' });
+    const notBuilt = () => lines.some((l) => l.includes(`No component registered for ${target}`));
+    const outcome = await eventually(
+      async () => {
+        if ((await callTabShell(page, 'rootRoutes')).join(' ') === '/ page') return 'opened';
+        return notBuilt() ? 'not built' : null;
+      },
+      (v) => v !== null,
+    );
+    expect([target, outcome]).toEqual([target, expect.stringMatching(/^(opened|not built)$/)]);
+    if (outcome === 'not built') {
+      expect(await callTabShell(page, 'rootRoutes')).toEqual(['/']);
+    }
   }
   await page.context().close();
 });
