@@ -19,7 +19,7 @@ import { PlaylistCubit } from '../playlist/cubit/playlist_cubit';
 import { RecentTracksCubit } from '../recent_tracks/cubit/recent_tracks_cubit';
 import { BottomNavigation } from './bottom_navigation';
 import { BottomNavigationCubit } from './bottom_navigation_cubit';
-import { shellTabs, shellTabsNavigation } from './bottom_navigation_tabs';
+import { registerTabScreens, shellTabs, shellTabsNavigation } from './bottom_navigation_tabs';
 
 // The native audio engine and audio session cannot load under this preset.
 jest.mock('../platform/media_session/media_session_binding', () => ({
@@ -132,5 +132,14 @@ describe('BottomNavigation', () => {
     expect(await screen.findByText('Session expired')).toBeTruthy();
     fireEvent.press(screen.getByText('Close'));
     expect(await screen.findByText('sign-in screen')).toBeTruthy();
+  });
+
+  // Last: the registration lasts for the rest of the file.
+  it('a registered tab screen takes the place of the title', async () => {
+    registerTabScreens({ search: () => <Text>the search screen</Text> });
+    await renderShell();
+    expect(screen.getByText('the search screen', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('tab-view-search', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('tab-view-genres', { includeHiddenElements: true })).toBeTruthy();
   });
 });

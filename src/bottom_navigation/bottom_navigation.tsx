@@ -10,7 +10,7 @@ import {
   useFocusEffect,
   type Theme,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppLocalizations } from '../app/app_localizations_provider';
 import { ControlCubit } from '../app/control/control_cubit';
@@ -41,6 +41,7 @@ import {
   BottomNavigationPlaceholderTab,
   shellTabs,
   shellTabsNavigation,
+  tabScreen,
   tabTitle,
   type ShellTab,
 } from './bottom_navigation_tabs';
@@ -76,8 +77,8 @@ function ShellTabBar(props: BottomTabBarProps) {
 }
 
 function TabView({ tab }: { tab: ShellTab }) {
-  const Screen = tab.screen;
-  return Screen === null ? <BottomNavigationPlaceholderTab tab={tab} /> : <Screen />;
+  const screen = tabScreen(tab);
+  return screen === null ? <BottomNavigationPlaceholderTab tab={tab} /> : createElement(screen);
 }
 
 function tabOptions(tab: ShellTab, index: number, title: string) {

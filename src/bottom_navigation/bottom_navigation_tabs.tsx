@@ -9,14 +9,28 @@ import { useAppLocalizations } from '../app/app_localizations_provider';
 import type { AppLocalizations, AppTextKey } from '../helper/app_localizations';
 import { appTheme } from '../theme/style';
 
+export type ShellTabName = 'home' | 'search' | 'genres' | 'artists' | 'my_music' | 'torah';
+
 export interface ShellTab {
   /** The tab's route name inside the shell. */
-  readonly name: string;
+  readonly name: ShellTabName;
   /** What the tab is called (its screen's title); the tab bar shows no label. */
   readonly title: { key: AppTextKey } | { fixed: string };
   readonly icon: (color: string) => ReactNode;
-  /** The tab's screen; null until it is built, when the tab shows its title only. */
-  readonly screen: ComponentType | null;
+}
+
+const tabScreens: Partial<Record<ShellTabName, ComponentType>> = {};
+
+/**
+ * Plugs in the screens of the tabs (`registerTabScreens({ home: HomePage })`),
+ * called once before the shell is first shown. A tab without one shows its title.
+ */
+export function registerTabScreens(screens: Partial<Record<ShellTabName, ComponentType>>): void {
+  Object.assign(tabScreens, screens);
+}
+
+export function tabScreen(tab: ShellTab): ComponentType | null {
+  return tabScreens[tab.name] ?? null;
 }
 
 const iconSize = 24;
@@ -30,38 +44,32 @@ export const shellTabs: readonly ShellTab[] = [
     name: 'home',
     title: { fixed: 'Velmora' },
     icon: (color) => <Ionicons name="home" size={iconSize} color={color} />,
-    screen: null,
   },
   {
     name: 'search',
     title: { key: 'search_hint' },
     icon: (color) => <Ionicons name="search" size={iconSize} color={color} />,
-    screen: null,
   },
   {
     name: 'genres',
     title: { key: 'genres' },
     icon: (color) => <Ionicons name="disc" size={iconSize} color={color} />,
-    screen: null,
   },
   {
     name: 'artists',
     title: { key: 'artists' },
     icon: (color) => <Ionicons name="person" size={iconSize} color={color} />,
-    screen: null,
   },
   {
     name: 'my_music',
     title: { key: 'my_music' },
     icon: (color) => <MaterialIcons name="queue-music" size={iconSize} color={color} />,
-    screen: null,
   },
   {
     name: 'torah',
     title: { key: 'torah_shiurim' },
     // The Torah scroll of the solid icon font (U+F6A0).
     icon: (color) => <FontAwesome5 name="torah" solid size={20} color={color} />,
-    screen: null,
   },
 ];
 
