@@ -134,6 +134,16 @@ describe('BottomNavigation', () => {
     expect(await screen.findByText('sign-in screen')).toBeTruthy();
   });
 
+  it('a tap outside the "login_expired" dialog leaves the shell shown', async () => {
+    const shell = await renderShell();
+    await act(async () => shell.signOut());
+    await screen.findByText('Session expired');
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByText('Session expired')).toBeNull();
+    expect(screen.queryByText('sign-in screen')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/');
+  });
+
   // Last: the registration lasts for the rest of the file.
   it('a registered tab screen takes the place of the title', async () => {
     registerTabScreens({ search: () => <Text>the search screen</Text> });
