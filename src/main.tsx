@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useMemo, useSyncExternalStore, type ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LocalCacheService } from './data/local/local_cache_service';
@@ -23,12 +23,11 @@ import { EmailSignupScreen } from './screens/auth/email_signup_screen';
 import { ReLoginPage } from './screens/auth/relogin_page';
 import { SignInPage } from './screens/auth/signin_page';
 import { GreetingPage } from './screens/greeting_page';
-import { StartUpFailurePage } from './screens/start_up_failure_page';
 import { BottomNavigation } from './bottom_navigation/bottom_navigation';
 import { AppRoot } from './startup/app_root';
 import { appStartUp, type FirstScreen } from './startup/app_start_up';
 import { createAppRegistry } from './startup/app_registry';
-import type { StartUpStatus } from './startup/start_up';
+import { StartUpHost } from './startup/start_up_host';
 import { appTheme } from './theme/style';
 
 registerAppPages({ GreetingPage, LanguageSelectPage, EmailSignupScreen, ReLoginPage });
@@ -94,29 +93,21 @@ const startUp = appStartUp({
   fetchAndStoreUser,
 });
 
-const subscribeStartUp = (onChange: () => void) => startUp.startUp.listen(onChange);
-const startUpStatus = (): StartUpStatus => startUp.startUp.status;
-
-/** Shows nothing while starting, the failure with a way to try again, then the app. */
-function StartUpHost() {
-  const status = useSyncExternalStore(subscribeStartUp, startUpStatus, startUpStatus);
-  if (status.kind === 'failed') {
-    return (
-      <StartUpFailurePage
-        step={status.step}
-        error={status.error}
-        onRetry={() => void startUp.startUp.retry()}
-      />
-    );
-  }
-  if (status.kind === 'running') return <View style={styles.root} />;
-  const { firstScreen, database } = startUp.result();
-  return <MyApp firstScreen={firstScreen} database={database} />;
+function Root() {
+  return (
+    <StartUpHost
+      startUp={startUp.startUp}
+      renderApp={() => {
+        const { firstScreen, database } = startUp.result();
+        return <MyApp firstScreen={firstScreen} database={database} />;
+      }}
+    />
+  );
 }
 
 /** The entry point: registers the root view, then runs start-up in its order. */
 export async function main(): Promise<void> {
-  registerRootComponent(StartUpHost);
+  registerRootComponent(Root);
   await startUp.startUp.run();
 }
 
