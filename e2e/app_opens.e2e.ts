@@ -1,15 +1,18 @@
+import path from 'node:path';
+
 import type { Browser } from 'playwright-core';
 
-import type { StaticServer } from '../scripts/static_server';
-import { launchBrowser, recordConsole, serveWebBuild } from './harness';
+import { startStaticServer, type StaticServer } from '../scripts/static_server';
+import { launchBrowser, recordConsole } from './harness';
 
 jest.setTimeout(120_000);
 
+// The build a user gets (`npm start`), not the journey build: no test hooks in it.
 let browser: Browser;
 let web: StaticServer;
 
 beforeAll(async () => {
-  web = await serveWebBuild();
+  web = await startStaticServer(path.join(__dirname, '..', 'dist'));
   browser = await launchBrowser();
 });
 
@@ -18,28 +21,29 @@ afterAll(async () => {
   await web?.close();
 });
 
-it('opens the app and renders its first screen on the dark background', async () => {
-  const page = await browser.newPage();
+it('the shipped web build opens on the language choice, on the dark background, without test hooks', async () => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
   const lines = recordConsole(page);
   await page.goto(web.url);
   const root = page.getByTestId('app-root');
   await root.waitFor({ timeout: 30_000 });
-  expect(await page.getByText('Velmora').isVisible()).toBe(true);
-  const background = await root.evaluate((el) => getComputedStyle(el).backgroundColor);
+  await page.getByTestId('language-select-page').waitFor({ timeout: 30_000 });
+  await page.getByText('Continue with English').waitFor();
+  const background = await page.evaluate(() => {
+    for (
+      let el: Element | null = document.querySelector('[data-testid="app-root"]');
+      el;
+      el = el.parentElement
+    ) {
+      const color = getComputedStyle(el).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)') return color;
+    }
+    return null;
+  });
   expect(background).toBe('rgb(10, 11, 15)');
   expect(await page.title()).toBe('Velmora');
+  expect(await page.evaluate(() => '__velmora' in window)).toBe(false);
   expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
-  await page.close();
-});
-
-it('the journey build carries the test hooks', async () => {
-  const page = await browser.newPage();
-  await page.goto(web.url);
-  await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
-  expect(
-    await page.evaluate(
-      () => (window as unknown as { __velmora?: { ready?: boolean } }).__velmora?.ready,
-    ),
-  ).toBe(true);
-  await page.close();
+  await context.close();
 });

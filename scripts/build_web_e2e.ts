@@ -27,7 +27,8 @@ const env = {
 };
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'],
+  // --clear: Metro's cache keeps the EXPO_PUBLIC_* values of the previous build.
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'],
   { cwd: root, env, stdio: 'inherit' },
 );
 process.exit(result.status ?? 1);

@@ -30,6 +30,9 @@ export interface AppSettings {
     readonly appId: string;
     readonly messagingSenderId: string;
   };
+  /** OAuth client ids of the Firebase project for Google Sign-In on Android and iOS. */
+  readonly googleWebClientId: string;
+  readonly googleIosClientId: string;
   /** Emulator addresses; empty in production. */
   readonly authEmulatorUrl: string;
   readonly storageEmulatorUrl: string;
@@ -67,6 +70,8 @@ function readEnv(): Env {
     EXPO_PUBLIC_FIREBASE_DATABASE_URL: process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL,
     EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
     EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
     EXPO_PUBLIC_AUTH_EMULATOR_URL: process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL,
     EXPO_PUBLIC_STORAGE_EMULATOR_URL: process.env.EXPO_PUBLIC_STORAGE_EMULATOR_URL,
   };
@@ -143,6 +148,9 @@ export function buildSettings(env: Env): AppSettings {
       appId: value('EXPO_PUBLIC_FIREBASE_APP_ID'),
       messagingSenderId: value('EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID'),
     },
+    // Optional: without them Google Sign-In on Android and iOS reports a configuration error.
+    googleWebClientId: value('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID'),
+    googleIosClientId: value('EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID'),
     authEmulatorUrl: appEnv === 'production' ? '' : value('EXPO_PUBLIC_AUTH_EMULATOR_URL'),
     storageEmulatorUrl: appEnv === 'production' ? '' : value('EXPO_PUBLIC_STORAGE_EMULATOR_URL'),
   };

@@ -25,6 +25,9 @@ export interface AppNavigatorProps {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// The web page keeps the app's title whatever route shows.
+const documentTitle = { formatter: () => 'Velmora' };
+
 const fadeIn: StackCardStyleInterpolator = ({ current }) => ({
   cardStyle: { opacity: current.progress },
 });
@@ -82,7 +85,12 @@ export function AppNavigator({
 }: AppNavigatorProps) {
   return (
     <View style={styles.root}>
-      <NavigationContainer ref={navigationRef} theme={navigationTheme} direction={direction}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        direction={direction}
+        documentTitle={documentTitle}
+      >
         <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/" component={firstScreen} options={{ animation: 'none' }} />
           <Stack.Screen name="/signup" component={signUpScreen} options={platformOptions} />

@@ -5,6 +5,7 @@ import {
   statusCodes,
 } from '@react-native-google-signin/google-signin';
 
+import { settings } from '../../config/settings';
 import type { GoogleCredentialTokens } from '../identity/identity_service';
 import { GoogleSignInService } from './google_sign_in_service';
 
@@ -16,8 +17,8 @@ export class PlatformGoogleSignIn extends GoogleSignInService {
     if (!configured) {
       // The OAuth client ids of the Firebase project; the ID token is issued for the web one.
       GoogleSignin.configure({
-        webClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
-        iosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
+        webClientId: settings().googleWebClientId,
+        iosClientId: settings().googleIosClientId,
       });
       configured = true;
     }
