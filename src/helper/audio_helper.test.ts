@@ -15,8 +15,6 @@ import { Preferences } from '../platform/preferences/preferences';
 import { AudioHelper } from './audio_helper';
 import { MyAudioHandler } from './my_audio_handler';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const mediaHost = 'http://media.test';
 
 const track = (n: number, albumId: string | null = '40') =>

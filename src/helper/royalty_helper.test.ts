@@ -6,8 +6,6 @@ import { overrideSettings } from '../config/settings';
 import { TrackModel } from '../data/local/entity/track';
 import { formEncode, RoyaltyHelper } from './royalty_helper';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 interface Received {
   method: string;
   url: string;

@@ -3,7 +3,6 @@ import { overrideSettings } from '../config/settings';
 import { TrackModel } from '../data/local/entity/track';
 import { RoyaltyHelper } from './royalty_helper';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 jest.setTimeout(60_000);
 
 let backend: RunningBackend;

@@ -12,9 +12,6 @@ import { allMigrations } from './migrations';
 import { NewerDatabaseError } from './newer_database_error';
 import { createStatements, databaseName } from './schema';
 
-// The records read settings through Expo's virtual env module, which plain Node lacks.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 let dir: string;
 const file = () => path.join(dir, databaseName);
 

@@ -13,8 +13,6 @@ import { GQLUser } from './gql_user';
 import { OrderBy, orderByText } from './order_by';
 import { RecordFormatError } from './record_format_error';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 beforeEach(async () => {
   LocalCacheService.init(await Preferences.open(new InMemoryPreferencesBackend()));
 });

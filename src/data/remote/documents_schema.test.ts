@@ -24,8 +24,6 @@ import { GraphQLRepository } from './graphql_repository';
 import { setIdTokenSource } from './id_token_source';
 import { json, startScriptedServer, type ScriptedServer } from './scripted_server.test_support';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 // Every operation the repositories have is run against a server that records the
 // request; each recorded document and its variables must then be valid for the
 // local backend's schema, so the client and the server cannot drift apart.

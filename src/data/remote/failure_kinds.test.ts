@@ -17,8 +17,6 @@ import {
   type ScriptedServer,
 } from './scripted_server.test_support';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 // The failures of the remote layer, as the app-wide error channel reduces them.
 
 let server: ScriptedServer;

@@ -11,10 +11,6 @@ import {
   type ScriptedServer,
 } from './scripted_server.test_support';
 
-// The settings module reads the build environment through Expo's virtual module,
-// which plain Node cannot load untransformed.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const doc = `
   query GetRadios($count: Int!) {
     channels(take: $count) { id }

@@ -11,7 +11,6 @@ import { GraphQLOperationError } from './graphql_operation_error';
 import { GraphQLRepository } from './graphql_repository';
 import { signInNewUser, signOut, startRemoteBackend } from './remote_backend.test_support';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 jest.setTimeout(90_000);
 
 // Expected answers are computed from the backend's deterministic seed: names in

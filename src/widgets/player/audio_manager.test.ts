@@ -8,8 +8,6 @@ import { AudioManager } from './audio_manager';
 import { ButtonState } from './notifiers/play_button_notifier';
 import { RepeatState } from './notifiers/repeat_button_notifier';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const item = (n: number, title = `Song ${n}`, album: string | null = 'Album') =>
   new MediaItem({
     id: String(n),

@@ -16,8 +16,6 @@ import { Playlist } from './playlist';
 import { RecentTrack } from './recent_track';
 import { TrackModel } from './track';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const images = { small: 's.jpg', medium: 'm.jpg', large: 'l.jpg' };
 const album = GQLAlbum.fromJson({ id: 10, enName: 'Blue', heName: 'כחול', images });
 const trackJson = {

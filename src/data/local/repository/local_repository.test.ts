@@ -15,8 +15,6 @@ import { LocalRepository } from './local_repository';
 import { MirroringNotConfiguredError } from './mirroring_not_configured_error';
 import type { LibraryPush, PlaylistServer, ServerMirroring } from './server_mirroring';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 /**
  * The server side as the repository sees it: records what it is asked for. The
  * real implementations live with the remote data layer and are tested there.

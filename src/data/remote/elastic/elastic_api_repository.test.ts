@@ -12,8 +12,6 @@ import {
 import { ElasticApi } from './elastic_api';
 import { ElasticApiRepository } from './elastic_api_repository';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const hits = (...sources: unknown[]) => ({ hits: { hits: sources.map((s) => ({ _source: s })) } });
 
 let server: ScriptedServer;

@@ -18,7 +18,6 @@ import { setIdTokenSource } from '../id_token_source';
 import { FirebaseGQLRepository } from './firebase_gql_repository';
 import { MissingUserError } from './missing_user_error';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 jest.setTimeout(90_000);
 
 let backend: RunningBackend;

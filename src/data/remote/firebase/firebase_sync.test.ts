@@ -19,7 +19,6 @@ import { FirebaseGQLRepository } from './firebase_gql_repository';
 import { FirebaseServerMirroring } from './firebase_server_mirroring';
 import { FirebaseSync } from './firebase_sync';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 jest.setTimeout(90_000);
 
 let backend: RunningBackend;

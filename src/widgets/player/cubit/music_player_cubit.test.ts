@@ -18,8 +18,6 @@ import { Preferences } from '../../../platform/preferences/preferences';
 import { MusicPlayerCubit } from './music_player_cubit';
 import type { MusicPlayerState } from './music_player_state';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const mediaHost = 'http://media.test';
 const mediaBase = `${mediaHost}/wp-content/uploads/secretmusicfolder1`;
 
