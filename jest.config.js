@@ -41,7 +41,6 @@ module.exports = {
       testEnvironment: 'node',
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/virtual_env.js' },
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/virtual_env.js' },
       globalSetup: '<rootDir>/e2e/global_setup.ts',
       globalTeardown: '<rootDir>/e2e/global_teardown.ts',
       transformIgnorePatterns: ['node_modules/(?!(' + esmPackages.join('|') + ')/)'],
