@@ -1,30 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { StaticServer } from '../scripts/static_server';
 import { accountHooksReady, callAccount, journeyEmail, waitForRoot } from './account_hooks';
-import { launchBrowser, recordConsole, serveWebBuild } from './harness';
+import { journeyBrowser, recordConsole } from './harness';
 
 jest.setTimeout(180_000);
 
-let browser: Browser;
-let web: StaticServer;
-
-beforeAll(async () => {
-  web = await serveWebBuild();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
+const { browser, web } = journeyBrowser();
 
 /** A fresh browser profile: nothing stored, nobody signed in. */
 async function freshPage(): Promise<{ page: Page; lines: string[] }> {
-  const context = await browser.newContext();
+  const context = await browser().newContext();
   const page = await context.newPage();
   const lines = recordConsole(page);
-  await page.goto(web.url);
+  await page.goto(web().url);
   await page.getByTestId('app-root').waitFor({ timeout: 60_000 });
   await accountHooksReady(page);
   return { page, lines };

@@ -47,3 +47,39 @@ export function recordConsole(page: Page): string[] {
   page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
   return lines;
 }
+
+/** The browser and the served journey build that a journey file shares across its tests. */
+export interface JourneyBrowser {
+  browser(): Browser;
+  web(): StaticServer;
+}
+
+/**
+ * Serves the journey build and launches the browser before the file's tests, and
+ * closes both after them. Call it at the top of the file, before any `beforeAll` that
+ * uses the browser: hooks run in the order they are declared.
+ */
+export function journeyBrowser(): JourneyBrowser {
+  let browser: Browser | undefined;
+  let web: StaticServer | undefined;
+
+  beforeAll(async () => {
+    web = await serveWebBuild();
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await web?.close();
+  });
+
+  return {
+    browser: () => started(browser, 'browser'),
+    web: () => started(web, 'web server'),
+  };
+}
+
+function started<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`The journey ${what} is not running yet`);
+  return value;
+}

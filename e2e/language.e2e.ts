@@ -1,23 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { StaticServer } from '../scripts/static_server';
 import { accountHooksReady, callAccount } from './account_hooks';
-import { launchBrowser, recordConsole, serveWebBuild } from './harness';
+import { journeyBrowser, recordConsole } from './harness';
 
 jest.setTimeout(180_000);
 
-let browser: Browser;
-let web: StaticServer;
-
-beforeAll(async () => {
-  web = await serveWebBuild();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
+const { browser, web } = journeyBrowser();
 
 let lines: string[] = [];
 
@@ -33,10 +21,10 @@ async function open(page: Page): Promise<void> {
 const direction = (page: Page) => page.evaluate(() => document.documentElement.dir);
 
 it('asks the language on the first run, switches its own texts, and rebuilds the app right to left in Hebrew', async () => {
-  const context = await browser.newContext();
+  const context = await browser().newContext();
   const page = await context.newPage();
   lines = recordConsole(page);
-  await page.goto(web.url);
+  await page.goto(web().url);
   await open(page);
 
   const chooser = page.getByTestId('language-select-page');

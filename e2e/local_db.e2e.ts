@@ -1,7 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { StaticServer } from '../scripts/static_server';
-import { launchBrowser, recordConsole, serveWebBuild } from './harness';
+import { journeyBrowser, recordConsole } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -14,18 +13,7 @@ interface LocalDbHooks {
   readPreference(key: string): Promise<string | null>;
 }
 
-let browser: Browser;
-let web: StaticServer;
-
-beforeAll(async () => {
-  web = await serveWebBuild();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
+const { browser, web } = journeyBrowser();
 
 async function ready(page: Page): Promise<void> {
   await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
@@ -51,10 +39,10 @@ function call<K extends keyof LocalDbHooks>(
 }
 
 it('keeps a playlist with its tracks, and the preferences, across a page reload', async () => {
-  const context = await browser.newContext();
+  const context = await browser().newContext();
   const page = await context.newPage();
   const lines = recordConsole(page);
-  await page.goto(web.url);
+  await page.goto(web().url);
   await ready(page);
 
   const id = await call(page, 'writePlaylist', 'Road trip', ['First', 'Second', 'Third']);

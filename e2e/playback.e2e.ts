@@ -1,9 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { journeyBackend } from '../backend/journey_backend';
 import { generateCatalogue } from '../backend/seed/seed_catalogue';
-import type { StaticServer } from '../scripts/static_server';
-import { launchBrowser, recordConsole, serveWebBuild } from './harness';
+import { journeyBrowser, recordConsole } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -55,18 +54,7 @@ const tracks: TrackFields[] = generateCatalogue()
     artists: 'Journey band',
   }));
 
-let browser: Browser;
-let web: StaticServer;
-
-beforeAll(async () => {
-  web = await serveWebBuild();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
+const { browser, web } = journeyBrowser();
 
 function call<K extends keyof PlaybackHooks>(
   page: Page,
@@ -100,9 +88,9 @@ const disabled = async (page: Page, id: string) =>
 
 it('plays a queue from the media host, records and reports the play, and shows it in the mini player', async () => {
   expect(tracks).toHaveLength(3);
-  const page = await browser.newPage();
+  const page = await browser().newPage();
   const lines = recordConsole(page);
-  await page.goto(web.url);
+  await page.goto(web().url);
   await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
   await page.waitForFunction(
     () => 'playback' in ((window as { __velmora?: object }).__velmora ?? {}),

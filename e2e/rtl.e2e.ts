@@ -1,12 +1,9 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import type { StaticServer } from '../scripts/static_server';
-import { launchBrowser, recordConsole, serveWebBuild } from './harness';
+import { journeyBrowser, recordConsole } from './harness';
 
 jest.setTimeout(180_000);
 
-let browser: Browser;
-let web: StaticServer;
 let context: BrowserContext;
 let page: Page;
 let lines: string[];
@@ -24,25 +21,24 @@ async function box(locator: Locator): Promise<Box> {
   return found;
 }
 
+// Declared ahead of the shared browser's own hooks, so the context closes before the browser.
+afterAll(async () => {
+  await context?.close();
+});
+
+const { browser, web } = journeyBrowser();
+
 beforeAll(async () => {
-  web = await serveWebBuild();
-  browser = await launchBrowser();
-  context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  context = await browser().newContext({ viewport: { width: 400, height: 800 } });
   // The stored language (as the preferences store writes it): Hebrew.
   await context.addInitScript(() => {
     localStorage.setItem('velmora.lang', JSON.stringify({ k: 'string', v: 'he' }));
   });
   page = await context.newPage();
   lines = recordConsole(page);
-  await page.goto(web.url);
+  await page.goto(web().url);
   await page.getByTestId('app-root').waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => 'ui' in ((window as { __velmora?: object }).__velmora ?? {}));
-});
-
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await web?.close();
 });
 
 it('shows the Hebrew sign-in screen laid out right to left', async () => {

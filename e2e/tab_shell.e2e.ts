@@ -1,7 +1,4 @@
-import type { Browser } from 'playwright-core';
-
-import type { StaticServer } from '../scripts/static_server';
-import { launchBrowser, serveWebBuild } from './harness';
+import { journeyBrowser } from './harness';
 import {
   callTabShell,
   eventually,
@@ -13,23 +10,12 @@ import {
 
 jest.setTimeout(180_000);
 
-let browser: Browser;
-let web: StaticServer;
-
-beforeAll(async () => {
-  web = await serveWebBuild();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
+const { browser, web } = journeyBrowser();
 
 const tabViews = ['home', 'search', 'genres', 'artists', 'my_music', 'torah'];
 
 it('after sign-up the shell shows six tabs and switches between them, keeping each mounted', async () => {
-  const { page, lines } = await signedUpPage(browser, web.url);
+  const { page, lines } = await signedUpPage(browser(), web().url);
   for (let i = 0; i < 6; i += 1) await page.getByTestId(`tab-${i}`).waitFor();
   // All six views exist at once; mark one to see it is never rebuilt.
   expect(await page.locator('[data-testid^="tab-view-"]').count()).toBe(6);
@@ -62,7 +48,7 @@ it('opening the app at a shared album, track, artist or genre link', async () =>
   // Covers: each link is read and its screen asked for. While a target screen is
   // not built (album, artist and genre pages today) the app stays on the tab
   // shell; once it is, the screen must stand above the shell.
-  const { page, lines } = await signedUpPage(browser, web.url);
+  const { page, lines } = await signedUpPage(browser(), web().url);
   const cases: [string, string][] = [
     ['?albumId=3&title=Blue%20Nights', 'AlbumDetailPage'],
     ['?albumId=3&title=Blue&trackUrl=%2Falbum-003%2Ftrack-01.wav', 'AlbumDetailPage'],
@@ -71,7 +57,7 @@ it('opening the app at a shared album, track, artist or genre link', async () =>
   ];
   for (const [query, target] of cases) {
     lines.length = 0;
-    await openApp(page, `${web.url}/${query}`);
+    await openApp(page, `${web().url}/${query}`);
     await page.getByTestId('tab-0').waitFor({ state: 'attached' });
     const notBuilt = () => lines.some((l) => l.includes(`No component registered for ${target}`));
     const outcome = await eventually(
@@ -91,8 +77,8 @@ it('opening the app at a shared album, track, artist or genre link', async () =>
 
 it('a shared playlist link imports the playlist with its tracks after the confirmation', async () => {
   const shared = await sharedPlaylistOnServer('Journey Mix', [4, 2, 9]);
-  const { page } = await signedUpPage(browser, web.url);
-  await openApp(page, `${web.url}/?playlistId=${shared.playlistId}&userId=${shared.uid}`);
+  const { page } = await signedUpPage(browser(), web().url);
+  await openApp(page, `${web().url}/?playlistId=${shared.playlistId}&userId=${shared.uid}`);
 
   const dialog = page.getByTestId('app-dialog');
   await dialog.getByText('Import playlist').waitFor();
@@ -109,7 +95,7 @@ it('a shared playlist link imports the playlist with its tracks after the confir
 });
 
 it('a signed-out identity event shows "login_expired" and leads to the sign-in screen', async () => {
-  const { page } = await signedUpPage(browser, web.url);
+  const { page } = await signedUpPage(browser(), web().url);
   await callTabShell(page, 'endSession');
   const dialog = page.getByTestId('app-dialog');
   await dialog.getByText('Session expired').waitFor();
@@ -120,7 +106,7 @@ it('a signed-out identity event shows "login_expired" and leads to the sign-in s
 });
 
 it('the exit dialog: "no" keeps playing, "yes" releases the player and leaves', async () => {
-  const { page } = await signedUpPage(browser, web.url);
+  const { page } = await signedUpPage(browser(), web().url);
   await callTabShell(page, 'playTracks');
   expect(await eventually(() => callTabShell(page, 'isPlaying'), Boolean)).toBe(true);
 
