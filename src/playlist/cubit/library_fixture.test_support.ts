@@ -3,23 +3,8 @@
 import type { Cubit } from '../../bloc/cubit';
 import { AppDatabaseBuilder } from '../../data/local/app_database_builder';
 import type { AppDatabase } from '../../data/local/database';
-import { LocalCacheService } from '../../data/local/local_cache_service';
 import { LocalRepository } from '../../data/local/repository/local_repository';
-import { Preferences } from '../../platform/preferences/preferences';
-import type { PreferencesBackend } from '../../platform/preferences/preferences_backend';
-
-class MemoryBackend implements PreferencesBackend {
-  private readonly items = new Map<string, string>();
-  async readAll(): Promise<readonly (readonly [string, string])[]> {
-    return [...this.items.entries()];
-  }
-  async setItem(key: string, value: string): Promise<void> {
-    this.items.set(key, value);
-  }
-  async removeItem(key: string): Promise<void> {
-    this.items.delete(key);
-  }
-}
+import { openMemoryPreferences } from '../../language/cubit/memory_preferences.test_support';
 
 export interface LibraryFixture {
   database: AppDatabase;
@@ -27,7 +12,7 @@ export interface LibraryFixture {
 }
 
 export async function openLibrary(): Promise<LibraryFixture> {
-  LocalCacheService.init(await Preferences.open(new MemoryBackend()));
+  await openMemoryPreferences();
   const database = await new AppDatabaseBuilder(':memory:').build();
   return { database, repository: new LocalRepository(database) };
 }
