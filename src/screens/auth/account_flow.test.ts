@@ -22,8 +22,6 @@ import { GraphQLApi } from '../../data/remote/graphql_api';
 import { setIdTokenSource } from '../../data/remote/id_token_source';
 import { PreferenceUtils } from '../../helper/preference_utils';
 import { openMemoryPreferences } from '../../language/cubit/memory_preferences.test_support';
-import { AppleSignInService } from '../../platform/apple_sign_in/apple_sign_in_service';
-import { GoogleSignInService } from '../../platform/google_sign_in/google_sign_in_service';
 import { setCurrentUserSource } from '../../platform/identity/current_user';
 import { firebaseApp } from '../../platform/identity/firebase_app';
 import { FirebaseIdentityService } from '../../platform/identity/firebase_identity_service';
@@ -32,24 +30,9 @@ import { RecentTracksCubit } from '../../recent_tracks/cubit/recent_tracks_cubit
 import { accountRecords } from './account_records';
 import { AuthCubit } from './cupit/auth_cubit';
 import { deleteAccount, logout } from './logout';
+import { NoApple, NoGoogle } from './no_social_sign_in.test_support';
 
 jest.setTimeout(120_000);
-
-class NoGoogle extends GoogleSignInService {
-  async signIn() {
-    return null;
-  }
-  async signOut() {}
-}
-
-class NoApple extends AppleSignInService {
-  get isAvailable() {
-    return false;
-  }
-  async signIn(): Promise<never> {
-    throw new Error('not here');
-  }
-}
 
 let backend: RunningBackend;
 let dir: string;

@@ -16,13 +16,12 @@ import { PreferenceUtils } from '../../helper/preference_utils';
 import { LanguageCubit } from '../../language/cubit/language_cubit';
 import { LanguageSelectPage } from '../../language/language_select_page';
 import { MemoryPreferencesBackend } from '../../language/cubit/memory_preferences.test_support';
-import { AppleSignInService } from '../../platform/apple_sign_in/apple_sign_in_service';
-import { GoogleSignInService } from '../../platform/google_sign_in/google_sign_in_service';
 import { IdentityService, type IdentityUser } from '../../platform/identity/identity_service';
 import { Preferences } from '../../platform/preferences/preferences';
 import { AuthCubit } from './cupit/auth_cubit';
 import { AuthCubitFactory } from './cupit/auth_cubit_factory';
 import { EmailSignupScreen } from './email_signup_screen';
+import { NoApple, NoGoogle } from './no_social_sign_in.test_support';
 import { SignInPage } from './signin_page';
 
 // The identity service needs the network, which the component runner stubs out;
@@ -77,22 +76,6 @@ class ScriptedIdentity extends IdentityService {
   }
   onAuthStateChanged() {
     return () => {};
-  }
-}
-
-class NoGoogle extends GoogleSignInService {
-  async signIn() {
-    return null;
-  }
-  async signOut() {}
-}
-
-class NoApple extends AppleSignInService {
-  get isAvailable() {
-    return false;
-  }
-  async signIn(): Promise<never> {
-    throw new Error('not here');
   }
 }
 
