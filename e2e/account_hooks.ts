@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { callHook } from './harness';
+
 /** The journey hooks of the account area (e2e/hooks/account.ts), called in the page. */
 export interface AccountHooks {
   currentRoute(): string | null;
@@ -24,14 +26,7 @@ export function callAccount<K extends keyof AccountHooks>(
   name: K,
   ...args: Parameters<AccountHooks[K]>
 ): Promise<Awaited<ReturnType<AccountHooks[K]>>> {
-  return page.evaluate(
-    ({ name, args }) => {
-      const hooks = (window as unknown as { __velmora: { account: Record<string, unknown> } })
-        .__velmora.account;
-      return (hooks[name] as (...a: unknown[]) => Promise<never>)(...args);
-    },
-    { name, args: args as unknown[] },
-  );
+  return callHook(page, 'account', name, args) as Promise<Awaited<ReturnType<AccountHooks[K]>>>;
 }
 
 /** Waits until `route` is the bottom route of the root stack (pages may lie above it). */

@@ -83,3 +83,23 @@ function started<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new Error(`The journey ${what} is not running yet`);
   return value;
 }
+
+/**
+ * Calls `window.__velmora[area][name](...args)` in the page, for the typed
+ * wrappers of each area's journey hooks.
+ */
+export function callHook(
+  page: Page,
+  area: string,
+  name: string,
+  args: unknown[],
+): Promise<unknown> {
+  return page.evaluate(
+    ({ area, name, args }) => {
+      const hooks = (window as unknown as { __velmora: Record<string, Record<string, unknown>> })
+        .__velmora[area];
+      return (hooks[name] as (...a: unknown[]) => unknown)(...args);
+    },
+    { area, name, args },
+  );
+}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { journeyBrowser, recordConsole } from './harness';
+import { callHook, journeyBrowser, recordConsole } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -28,14 +28,7 @@ function call<K extends keyof LocalDbHooks>(
   name: K,
   ...args: Parameters<LocalDbHooks[K]>
 ): Promise<Awaited<ReturnType<LocalDbHooks[K]>>> {
-  return page.evaluate(
-    ({ name, args }) => {
-      const h = (window as unknown as { __velmora: { localDb: Record<string, unknown> } }).__velmora
-        .localDb;
-      return (h[name] as (...a: unknown[]) => Promise<never>)(...args);
-    },
-    { name, args: args as unknown[] },
-  );
+  return callHook(page, 'localDb', name, args) as Promise<Awaited<ReturnType<LocalDbHooks[K]>>>;
 }
 
 it('keeps a playlist with its tracks, and the preferences, across a page reload', async () => {

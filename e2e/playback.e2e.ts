@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { journeyBackend } from '../backend/journey_backend';
 import { generateCatalogue } from '../backend/seed/seed_catalogue';
-import { journeyBrowser, recordConsole } from './harness';
+import { callHook, journeyBrowser, recordConsole } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -61,14 +61,7 @@ function call<K extends keyof PlaybackHooks>(
   name: K,
   ...args: Parameters<PlaybackHooks[K]>
 ): Promise<Awaited<ReturnType<PlaybackHooks[K]>>> {
-  return page.evaluate(
-    ({ name, args }) => {
-      const h = (window as unknown as { __velmora: { playback: Record<string, unknown> } })
-        .__velmora.playback;
-      return (h[name] as (...a: unknown[]) => never)(...args);
-    },
-    { name, args: args as unknown[] },
-  );
+  return callHook(page, 'playback', name, args) as Promise<Awaited<ReturnType<PlaybackHooks[K]>>>;
 }
 
 async function until<T>(what: string, read: () => Promise<T>, ok: (v: T) => boolean, ms = 15_000) {

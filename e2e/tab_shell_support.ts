@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { backendClient } from '../backend/backend_client';
 import { addressesFor, journeyPorts } from '../backend/ports';
 import { FirebaseGQLQuery } from '../src/data/remote/firebase/firebase_gql_query';
-import { recordConsole } from './harness';
+import { callHook, recordConsole } from './harness';
 
 export interface TabShellHooks {
   endSession(): Promise<void>;
@@ -19,14 +19,7 @@ export function callTabShell<K extends keyof TabShellHooks>(
   name: K,
   ...args: Parameters<TabShellHooks[K]>
 ): Promise<Awaited<ReturnType<TabShellHooks[K]>>> {
-  return page.evaluate(
-    ({ name, args }) => {
-      const hooks = (window as unknown as { __velmora: { tabShell: Record<string, unknown> } })
-        .__velmora.tabShell;
-      return (hooks[name] as (...a: unknown[]) => Promise<never>)(...args);
-    },
-    { name, args: args as unknown[] },
-  );
+  return callHook(page, 'tabShell', name, args) as Promise<Awaited<ReturnType<TabShellHooks[K]>>>;
 }
 
 export async function openApp(page: Page, url: string): Promise<void> {
