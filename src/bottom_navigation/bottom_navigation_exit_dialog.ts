@@ -1,8 +1,5 @@
-import { createElement } from 'react';
-
-import { AppOverlay } from '../app/overlay/app_overlay';
 import type { AppLocalizations } from '../helper/app_localizations';
-import { AppDialog } from '../widgets/commons/app_dialog';
+import { openDialog } from '../helper/dialog_utils';
 
 /**
  * Asks whether to leave the app. "no" answers false; "yes" first releases the
@@ -12,35 +9,21 @@ export function showExitDialog(
   texts: AppLocalizations,
   releasePlayer: () => unknown,
 ): Promise<boolean | undefined> {
-  return new Promise((resolve) => {
-    let remove = () => {};
-    let open = true;
-    const close = (answer: boolean | undefined) => {
-      if (!open) return;
-      open = false;
-      remove();
-      resolve(answer);
-    };
-    remove = AppOverlay.open(
-      () =>
-        createElement(AppDialog, {
-          title: texts.text('exit_title') ?? '',
-          content: texts.text('exit_message') ?? '',
-          buttons: [
-            { textKey: 'no', onPress: () => close(false) },
-            {
-              textKey: 'yes',
-              onPress: () => {
-                Promise.resolve()
-                  .then(releasePlayer)
-                  .catch((e: unknown) => console.log('Player not released:', e))
-                  .finally(() => close(true));
-              },
-            },
-          ],
-          onTapOutside: () => close(undefined),
-        }),
-      () => close(undefined),
-    );
-  });
+  return openDialog<boolean>(
+    texts.text('exit_title') ?? '',
+    texts.text('exit_message') ?? '',
+    (close) => [
+      { textKey: 'no', onPress: () => close(false) },
+      {
+        textKey: 'yes',
+        onPress: () => {
+          Promise.resolve()
+            .then(releasePlayer)
+            .catch((e: unknown) => console.log('Player not released:', e))
+            .finally(() => close(true));
+        },
+      },
+    ],
+    true,
+  );
 }

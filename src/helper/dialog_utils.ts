@@ -4,30 +4,36 @@ import { AppOverlay } from '../app/overlay/app_overlay';
 import { AppToast } from '../app/toast/app_toast';
 import { AppDialog, type AppDialogButton } from '../widgets/commons/app_dialog';
 
-function openDialog(
+/**
+ * Opens an `AppDialog` in the overlay layer and settles with the answer its
+ * buttons close it with; a tap outside (when allowed) or the system back
+ * closes it with no answer.
+ */
+export function openDialog<T = void>(
   title: string,
   content: ReactNode,
-  buttons: (close: () => void) => AppDialogButton[],
+  buttons: (close: (answer?: T) => void) => AppDialogButton[],
   closesOnTapOutside: boolean,
-): Promise<void> {
+): Promise<T | undefined> {
   return new Promise((resolve) => {
     let remove = () => {};
     let open = true;
-    const close = () => {
+    const close = (answer?: T) => {
       if (!open) return;
       open = false;
       remove();
-      resolve();
+      resolve(answer);
     };
+    const dismiss = () => close();
     remove = AppOverlay.open(
       () =>
         createElement(AppDialog, {
           title,
           content,
           buttons: buttons(close),
-          onTapOutside: closesOnTapOutside ? close : undefined,
+          onTapOutside: closesOnTapOutside ? dismiss : undefined,
         }),
-      close,
+      dismiss,
     );
   });
 }
@@ -43,7 +49,7 @@ export class DialogUtils {
       title,
       content,
       (close) => [
-        { textKey: 'cancel', onPress: close },
+        { textKey: 'cancel', onPress: () => close() },
         {
           textKey: 'ok',
           onPress: () => {

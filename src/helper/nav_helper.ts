@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
+import { AppOverlay } from '../app/overlay/app_overlay';
 import type { Playlist } from '../data/local/entity/playlist';
 import { navigationRef, pushedPages, type PushedPageParams } from './navigation_ref';
 
@@ -130,6 +131,8 @@ function push(
 
 function replaceAllWith(name: '/home' | '/signup'): void {
   rootState();
+  // Dialogs and menus live above the routes; those over the replaced stack go with it.
+  AppOverlay.dismissAll();
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
 }
 

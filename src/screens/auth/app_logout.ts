@@ -1,5 +1,4 @@
 import { ControlCubit } from '../../app/control/control_cubit';
-import { AppOverlay } from '../../app/overlay/app_overlay';
 import type { Registry } from '../../bloc/registry';
 import { MyMusicCubit } from '../../bottom_navigation/my_music/cubit/my_music_cubit';
 import { FirebaseGQLRepository } from '../../data/remote/firebase/firebase_gql_repository';
@@ -26,12 +25,7 @@ export function appLogoutDeps(
       deleteAllRecentTracks: () => recent.deleteAllRecentTracks(),
       deleteAllPlaylists: () => playlists.deleteAllPlaylists(),
     },
-    goToSignUpPageAsRoot: () => {
-      // Dialogs live above the routes; the ones over the replaced stack (the tab
-      // shell's "login expired" after the sign-out) go with it.
-      AppOverlay.dismissAll();
-      return NavHelper.goToSignUpPageAsRoot();
-    },
+    goToSignUpPageAsRoot: () => NavHelper.goToSignUpPageAsRoot(),
     control: registry.get(ControlCubit),
     successMessage,
     deleteAccountData: () => registry.get(FirebaseGQLRepository).deleteAccountData(),
