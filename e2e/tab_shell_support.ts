@@ -63,6 +63,9 @@ export async function signedUpPage(
   await page.getByTestId('language-select-page').waitFor();
   await page.getByText('Continue with English').click();
   await page.getByTestId('signin-page').waitFor();
+  // The language change rebuilds the app a moment later; a page opened before
+  // that would be discarded with the old tree.
+  await page.getByTestId('language-select-page').waitFor({ state: 'detached' });
   await page.getByTestId('signin-page').getByText('Sign up', { exact: true }).last().click();
   const form = page.getByTestId('signup-page');
   await form.waitFor();
