@@ -13,6 +13,9 @@ const esmPackages = [
 ];
 
 module.exports = {
+  // A loaded CI machine can take several seconds for a file's first render;
+  // the default five-second limit failed tests that were merely slow.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
