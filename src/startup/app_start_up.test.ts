@@ -2,10 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { deleteApp } from 'firebase/app';
-
-import { startBackend, type RunningBackend } from '../../backend/start_backend';
-import { overrideSettings, settings } from '../config/settings';
+import type { RunningBackend } from '../../backend/start_backend';
+import { overrideSettings } from '../config/settings';
 import { AppDatabaseBuilder } from '../data/local/app_database_builder';
 import { allMigrations } from '../data/local/migrations';
 import { FirebaseGQLRepository } from '../data/remote/firebase/firebase_gql_repository';
@@ -18,34 +16,33 @@ import {
 import { PreferenceUtils } from '../helper/preference_utils';
 import { openMemoryPreferences } from '../language/cubit/memory_preferences.test_support';
 import { setCurrentUserSource } from '../platform/identity/current_user';
-import { firebaseApp } from '../platform/identity/firebase_app';
-import { FirebaseIdentityService } from '../platform/identity/firebase_identity_service';
+import {
+  startEmulatorIdentity,
+  stopEmulatorIdentity,
+  type EmulatorIdentity,
+} from '../platform/identity/emulator_identity.test_support';
+import type { FirebaseIdentityService } from '../platform/identity/firebase_identity_service';
 import { fetchAndStoreUser } from '../screens/auth/account_records';
 import { appStartUp, type StartUpServices } from './app_start_up';
 
 jest.setTimeout(120_000);
 
+let started: EmulatorIdentity;
 let backend: RunningBackend;
 let recorder: ScriptedServer;
 let dir: string;
 let identity: FirebaseIdentityService;
 
 beforeAll(async () => {
-  backend = await startBackend();
+  started = await startEmulatorIdentity();
+  ({ backend, identity } = started);
   recorder = await startScriptedServer();
-  overrideSettings({
-    authEmulatorUrl: backend.authEmulatorUrl,
-    firebase: { ...settings().firebase, databaseUrl: backend.databaseUrl },
-  });
   dir = mkdtempSync(path.join(tmpdir(), 'velmora-startup-'));
-  identity = new FirebaseIdentityService();
 });
 
 afterAll(async () => {
-  await identity?.signOut();
-  await deleteApp(firebaseApp());
   await recorder?.close();
-  await backend?.stop();
+  await stopEmulatorIdentity(started);
   if (dir !== undefined) rmSync(dir, { recursive: true, force: true });
 });
 

@@ -1,31 +1,29 @@
-import { deleteApp } from 'firebase/app';
 import { confirmPasswordReset } from 'firebase/auth';
 
-import { startBackend, type RunningBackend } from '../../../backend/start_backend';
-import { overrideSettings } from '../../config/settings';
-import { firebaseApp } from './firebase_app';
+import type { RunningBackend } from '../../../backend/start_backend';
+import {
+  startEmulatorIdentity,
+  stopEmulatorIdentity,
+  type EmulatorIdentity,
+} from './emulator_identity.test_support';
 import { firebaseAuth } from './firebase_auth';
-import { FirebaseIdentityService } from './firebase_identity_service';
+import type { FirebaseIdentityService } from './firebase_identity_service';
 
 jest.setTimeout(90_000);
 
+let started: EmulatorIdentity;
 let backend: RunningBackend;
 let identity: FirebaseIdentityService;
 let n = 0;
 const uniqueEmail = () => `identity-${Date.now()}-${++n}@velmora.test`;
 
 beforeAll(async () => {
-  backend = await startBackend();
-  overrideSettings({ authEmulatorUrl: backend.authEmulatorUrl });
-  identity = new FirebaseIdentityService();
+  started = await startEmulatorIdentity();
+  ({ backend, identity } = started);
   await identity.ready();
 });
 
-afterAll(async () => {
-  await identity?.signOut();
-  await deleteApp(firebaseApp());
-  await backend?.stop();
-});
+afterAll(() => stopEmulatorIdentity(started));
 
 it('creates an account, signs out and signs in again, telling states to listeners', async () => {
   const seen: (string | null)[] = [];

@@ -2,14 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { deleteApp } from 'firebase/app';
-
-import { startBackend, type RunningBackend } from '../../../backend/start_backend';
+import type { RunningBackend } from '../../../backend/start_backend';
 import { ControlCubit } from '../../app/control/control_cubit';
 import type { ControlState } from '../../app/control/control_state';
 import { AppErrorCubit } from '../../app/exception/app_error_cubit';
 import { MyMusicCubit } from '../../bottom_navigation/my_music/cubit/my_music_cubit';
-import { overrideSettings, settings } from '../../config/settings';
 import { AppDatabaseBuilder } from '../../data/local/app_database_builder';
 import type { AppDatabase } from '../../data/local/database';
 import { MyMusicArtist } from '../../data/local/entity/my_music_artists';
@@ -23,8 +20,12 @@ import { setIdTokenSource } from '../../data/remote/id_token_source';
 import { PreferenceUtils } from '../../helper/preference_utils';
 import { openMemoryPreferences } from '../../language/cubit/memory_preferences.test_support';
 import { setCurrentUserSource } from '../../platform/identity/current_user';
-import { firebaseApp } from '../../platform/identity/firebase_app';
-import { FirebaseIdentityService } from '../../platform/identity/firebase_identity_service';
+import {
+  startEmulatorIdentity,
+  stopEmulatorIdentity,
+  type EmulatorIdentity,
+} from '../../platform/identity/emulator_identity.test_support';
+import type { FirebaseIdentityService } from '../../platform/identity/firebase_identity_service';
 import { PlaylistCubit } from '../../playlist/cubit/playlist_cubit';
 import { RecentTracksCubit } from '../../recent_tracks/cubit/recent_tracks_cubit';
 import { accountRecords } from './account_records';
@@ -34,19 +35,15 @@ import { NoApple, NoGoogle } from './no_social_sign_in.test_support';
 
 jest.setTimeout(120_000);
 
+let started: EmulatorIdentity;
 let backend: RunningBackend;
 let dir: string;
 let database: AppDatabase;
 let identity: FirebaseIdentityService;
 
 beforeAll(async () => {
-  backend = await startBackend();
-  overrideSettings({
-    graphqlUrl: backend.graphqlUrl,
-    authEmulatorUrl: backend.authEmulatorUrl,
-    firebase: { ...settings().firebase, databaseUrl: backend.databaseUrl },
-  });
-  identity = new FirebaseIdentityService();
+  started = await startEmulatorIdentity();
+  ({ backend, identity } = started);
   await identity.ready();
   setCurrentUserSource(identity);
   setIdTokenSource(identity);
@@ -59,9 +56,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await identity?.signOut();
-  await deleteApp(firebaseApp());
-  await backend?.stop();
+  await stopEmulatorIdentity(started);
   if (dir !== undefined) rmSync(dir, { recursive: true, force: true });
 });
 

@@ -1,16 +1,16 @@
-import { deleteApp } from 'firebase/app';
-
-import { startBackend, type RunningBackend } from '../../../../backend/start_backend';
 import { ControlCubit } from '../../../app/control/control_cubit';
 import type { ControlState } from '../../../app/control/control_state';
-import { overrideSettings } from '../../../config/settings';
 import {
   AppleSignInService,
   type AppleSignInResult,
 } from '../../../platform/apple_sign_in/apple_sign_in_service';
 import { GoogleSignInService } from '../../../platform/google_sign_in/google_sign_in_service';
-import { firebaseApp } from '../../../platform/identity/firebase_app';
-import { FirebaseIdentityService } from '../../../platform/identity/firebase_identity_service';
+import {
+  startEmulatorIdentity,
+  stopEmulatorIdentity,
+  type EmulatorIdentity,
+} from '../../../platform/identity/emulator_identity.test_support';
+import type { FirebaseIdentityService } from '../../../platform/identity/firebase_identity_service';
 import type { GoogleCredentialTokens } from '../../../platform/identity/identity_service';
 import { AuthCubit, type AuthCubitDeps, type AuthForm, type AuthRecords } from './auth_cubit';
 import type { AuthState } from './auth_state';
@@ -47,23 +47,18 @@ class ScriptedApple extends AppleSignInService {
 const jsonToken = (sub: string, email: string) =>
   JSON.stringify({ sub, email, email_verified: true });
 
-let backend: RunningBackend;
+let started: EmulatorIdentity;
 let identity: FirebaseIdentityService;
 let n = 0;
 const uniqueEmail = () => `auth-${Date.now()}-${++n}@velmora.test`;
 
 beforeAll(async () => {
-  backend = await startBackend();
-  overrideSettings({ authEmulatorUrl: backend.authEmulatorUrl });
-  identity = new FirebaseIdentityService();
+  started = await startEmulatorIdentity();
+  identity = started.identity;
   await identity.ready();
 });
 
-afterAll(async () => {
-  await identity?.signOut();
-  await deleteApp(firebaseApp());
-  await backend?.stop();
-});
+afterAll(() => stopEmulatorIdentity(started));
 
 // The cubit prints its diagnostics; keep the test output readable.
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
