@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { accountHooksReady, callAccount, journeyEmail, waitForRoot } from './account_hooks';
+import {
+  accountHooksReady,
+  callAccount,
+  chooseEnglish,
+  journeyEmail,
+  waitForRoot,
+} from './account_hooks';
 import { journeyBrowser, recordConsole } from './harness';
 
 jest.setTimeout(180_000);
@@ -16,13 +22,6 @@ async function freshPage(): Promise<{ page: Page; lines: string[] }> {
   await page.getByTestId('app-root').waitFor({ timeout: 60_000 });
   await accountHooksReady(page);
   return { page, lines };
-}
-
-async function chooseEnglish(page: Page): Promise<void> {
-  await page.getByTestId('language-select-page').waitFor();
-  await page.getByText('Continue with English').click();
-  await page.getByTestId('signin-page').waitFor();
-  await page.getByTestId('language-select-page').waitFor({ state: 'detached' });
 }
 
 async function signUp(page: Page, email: string, password: string): Promise<void> {

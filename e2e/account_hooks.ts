@@ -10,6 +10,7 @@ export interface AccountHooks {
   isLanguageSet(): boolean;
   logout(): Promise<void>;
   changeLanguage(code: 'en' | 'he'): Promise<void>;
+  languageSettled(): Promise<void>;
   openReLogin(): void;
   savePlaylist(name: string): Promise<void>;
   localPlaylists(): Promise<string[]>;
@@ -39,6 +40,15 @@ export async function waitForRoot(page: Page, route: string, timeout = 20_000): 
     route,
     { timeout },
   );
+}
+
+/** On a first run: English chosen, and the sign-in page of the rebuilt app shown. */
+export async function chooseEnglish(page: Page): Promise<void> {
+  await page.getByTestId('language-select-page').waitFor();
+  await page.getByText('Continue with English').click();
+  await callAccount(page, 'languageSettled');
+  await page.getByTestId('language-select-page').waitFor({ state: 'detached' });
+  await page.getByTestId('signin-page').waitFor();
 }
 
 let count = 0;

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { backendClient } from '../backend/backend_client';
 import { addressesFor, journeyPorts } from '../backend/ports';
 import { FirebaseGQLQuery } from '../src/data/remote/firebase/firebase_gql_query';
+import { chooseEnglish } from './account_hooks';
 import { callHook, recordConsole } from './harness';
 
 export interface TabShellHooks {
@@ -60,12 +61,7 @@ export async function signedUpPage(
   const page = await context.newPage();
   const lines = recordConsole(page);
   await openApp(page, url);
-  await page.getByTestId('language-select-page').waitFor();
-  await page.getByText('Continue with English').click();
-  await page.getByTestId('signin-page').waitFor();
-  // The language change rebuilds the app a moment later; a page opened before
-  // that would be discarded with the old tree.
-  await page.getByTestId('language-select-page').waitFor({ state: 'detached' });
+  await chooseEnglish(page);
   await page.getByTestId('signin-page').getByText('Sign up', { exact: true }).last().click();
   const form = page.getByTestId('signup-page');
   await form.waitFor();

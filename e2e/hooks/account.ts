@@ -32,6 +32,17 @@ testHooks().account = {
       .get(LanguageCubit)
       .changeLanguage(code === 'he' ? Language.he : Language.en);
   },
+  /**
+   * Resolves once a language change has been applied and the root rebuilt on
+   * it: a page opened before that would go with the old tree.
+   */
+  async languageSettled(): Promise<void> {
+    const cubit = registry().get(LanguageCubit);
+    while (cubit.state.loading) await new Promise((resolve) => setTimeout(resolve, 20));
+    for (let frame = 0; frame < 2; frame++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  },
   async logout(): Promise<void> {
     const texts = await AppLocalizations.forLocale(PreferenceUtils.getLanguage());
     await logout(appLogoutDeps(registry(), texts.text('logout_success_message') ?? ''));
