@@ -30,10 +30,42 @@ const root = path.join(__dirname, '..', '..');
  * Starts the Firebase Auth emulator of firebase-tools in its own folder, with a
  * config made from the repository's firebase.json with the given ports.
  */
-export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<AuthEmulator> {
-  const port = options.port || (await freePort());
-  const hubPort = options.hubPort || (await freePort());
-  const loggingPort = options.loggingPort || (await freePort());
+export async function startAuthEmulator(
+  options: AuthEmulatorOptions,
+  pickPort: () => Promise<number> = freePort,
+): Promise<AuthEmulator> {
+  for (let attempt = 1; ; attempt++) {
+    const picked: number[] = [];
+    const pick = async (given: number | undefined) => {
+      if (given) return given;
+      const port = await pickPort();
+      picked.push(port);
+      return port;
+    };
+    try {
+      return await startOnce({
+        port: await pick(options.port),
+        hubPort: await pick(options.hubPort),
+        loggingPort: await pick(options.loggingPort),
+      });
+    } catch (e) {
+      // A port picked here was free a moment ago; another process (or an
+      // outgoing connection) can take it before the emulator binds it. A port
+      // the caller gave is the caller's to fix.
+      const taken = e instanceof AuthEmulatorError ? takenPort(e.message) : null;
+      if (taken === null || !picked.includes(taken) || attempt === 3) throw e;
+    }
+  }
+}
+
+/** The port firebase-tools reports as in use, if that is why it stopped. */
+function takenPort(output: string): number | null {
+  const match = /Port (\d+) is not open on [^,]+, could not start/.exec(output);
+  return match !== null && /port taken/i.test(output) ? Number(match[1]) : null;
+}
+
+async function startOnce(ports: Required<AuthEmulatorOptions>): Promise<AuthEmulator> {
+  const { port, hubPort, loggingPort } = ports;
   const dir = mkdtempSync(path.join(os.tmpdir(), 'velmora-auth-'));
   const config = JSON.parse(readFileSync(path.join(root, 'firebase.json'), 'utf8')) as {
     emulators: Record<string, unknown>;

@@ -1,0 +1,44 @@
+import net from 'node:net';
+
+import { freePort } from '../http/free_port';
+import { startAuthEmulator } from './auth_emulator';
+
+jest.setTimeout(90_000);
+
+let holder: net.Server;
+let takenPort: number;
+
+beforeAll(async () => {
+  holder = net.createServer();
+  await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+  takenPort = (holder.address() as net.AddressInfo).port;
+});
+
+afterAll(() => new Promise<void>((resolve) => holder.close(() => resolve())));
+
+describe('the Auth emulator start', () => {
+  it('picks new ports when one it picked is taken before the emulator binds it', async () => {
+    let picks = 0;
+    // The third pick (the logging port) is already someone else's.
+    const pickPort = () => (++picks === 3 ? Promise.resolve(takenPort) : freePort());
+    const emulator = await startAuthEmulator({ port: 0 }, pickPort);
+    try {
+      expect(picks).toBe(6);
+      const res = await fetch(`${emulator.url}/`);
+      expect(
+        ((await res.json()) as { authEmulator?: { ready?: boolean } }).authEmulator?.ready,
+      ).toBe(true);
+    } finally {
+      await emulator.stop();
+    }
+  });
+
+  it('fails at once when a port it was given is taken', async () => {
+    let picks = 0;
+    const pickPort = () => (++picks, freePort());
+    await expect(startAuthEmulator({ port: 0, loggingPort: takenPort }, pickPort)).rejects.toThrow(
+      /port taken/i,
+    );
+    expect(picks).toBe(2);
+  });
+});
