@@ -2,6 +2,7 @@ import axios, { AxiosError } from 'axios';
 
 import { settings } from '../config/settings';
 import { mediaFolderPath, type TrackModel } from '../data/local/entity/track';
+import { secureAddress } from '../data/remote/server_address';
 import { appVersion, isAndroid } from '../platform/audio/device_info';
 import { Rs256Signer } from '../platform/jwt/rs256_signer';
 
@@ -48,7 +49,8 @@ export class RoyaltyHelper {
     try {
       const body = this.body(track, await appVersion());
       const client = axios.create({
-        baseURL: settings().playReportUrl,
+        // The report carries a signed token: never over plain HTTP to a remote host.
+        baseURL: secureAddress(settings().playReportUrl).toString(),
         timeout: connectTimeout,
         transitional: { clarifyTimeoutError: true },
       });
