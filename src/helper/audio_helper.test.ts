@@ -103,11 +103,18 @@ async function recentIds() {
   return (await database.recentTrackDao.getTracks()).map((t) => t.id);
 }
 
-async function reportCount(expected: number) {
-  for (let i = 0; i < 100 && reports.length < expected; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  await new Promise((resolve) => setTimeout(resolve, 50));
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The reports received once `expected` have come; signing in JS is slow on a loaded machine. */
+async function reportsReaching(expected: number) {
+  for (let waited = 0; waited < 15_000 && reports.length < expected; waited += 10) await pause(10);
+  await pause(50);
+  return reports.length;
+}
+
+/** The reports received a moment after samples that must not send one. */
+async function reportsSoFar() {
+  await pause(200);
   return reports.length;
 }
 
@@ -144,22 +151,22 @@ describe('play report', () => {
   it('fires at the first sample with 2000 ms or less left, once per arming, again after a re-arm', async () => {
     await play([track(6, null)]);
     sample(7_999);
-    expect(await reportCount(0)).toBe(0);
+    expect(await reportsSoFar()).toBe(0);
     sample(8_000);
     sample(8_500);
-    expect(await reportCount(1)).toBe(1);
+    expect(await reportsReaching(1)).toBe(1);
     expect(reports[0]).toMatch(/^album_id&track_url=album%2F6.mp3&platform=iOS&version=/);
 
     playingAt(9_000); // paused and resumed within the last two seconds
-    expect(await reportCount(2)).toBe(2);
+    expect(await reportsReaching(2)).toBe(2);
   });
 
   it('with no known duration fires only for a sample below 1 ms', async () => {
     await play([track(7)], null);
     expect(handler.mediaItem.value?.duration).toBeNull();
-    expect(await reportCount(1)).toBe(1); // the start of playback itself
+    expect(await reportsReaching(1)).toBe(1); // the start of playback itself
     playingAt(500);
     sample(600);
-    expect(await reportCount(2)).toBe(1);
+    expect(await reportsSoFar()).toBe(1);
   });
 });

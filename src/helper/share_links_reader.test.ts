@@ -98,7 +98,7 @@ function reader(ui: ShareLinksUi, playlists = new PlaylistCubit(lib.repository))
 }
 
 async function waitFor<T>(read: () => Promise<T>, done: (v: T) => boolean): Promise<T> {
-  for (let i = 0; i < 100; i += 1) {
+  for (let i = 0; i < 300; i += 1) {
     const value = await read();
     if (done(value)) return value;
     await new Promise((r) => setTimeout(r, 50));
