@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { AppLocalizationsProvider } from '../app/app_localizations_provider';
+import { AppOverlay } from '../app/overlay/app_overlay';
+import { PopupMenuItem, showMenu } from '../widgets/commons/custom_popup_menu';
 import { AppNavigator } from './app_navigator';
+import { DialogUtils } from './dialog_utils';
 import { Language } from './language';
 import { NavHelper, PageNotRegisteredError, registerAppPages } from './nav_helper';
 import { navigationRef } from './navigation_ref';
@@ -92,6 +95,46 @@ describe('NavHelper', () => {
     expect(routeNames()).toEqual(['/signup']);
     expect(screen.getByText('sign-in screen')).toBeTruthy();
   });
+
+  it.each([
+    ['goToHomeAsRoot', 'tab shell'],
+    ['goToSignUpPageAsRoot', 'sign-in screen'],
+  ] as const)(
+    '%s closes the dialogs and menus opened over the replaced stack',
+    async (replace, shown) => {
+      await renderApp();
+      await settle(() => void NavHelper.navigateToAlbumDetail(1, 'One'));
+      const onOk = jest.fn();
+      const answers: unknown[] = [];
+      await settle(() => {
+        void DialogUtils.showAlertDialog('Delete?', 'Really', onOk).then((a) => answers.push(a));
+        void showMenu({
+          position: { left: 10, top: 10, right: 350, bottom: 750 },
+          items: [
+            <PopupMenuItem key="share" value="share">
+              Share
+            </PopupMenuItem>,
+          ],
+          color: '#000000',
+        }).then((v) => answers.push(v));
+      });
+      expect(screen.getByTestId('app-dialog')).toBeTruthy();
+      expect(screen.getByText('Share')).toBeTruthy();
+
+      await settle(() => void NavHelper[replace]());
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByTestId('app-dialog')).toBeNull();
+      expect(screen.queryByText('Share')).toBeNull();
+      expect(AppOverlay.entries).toEqual([]);
+      // Each closes as by the back action: no answer, and the dialog's "OK" never runs.
+      expect(answers).toEqual([undefined, null]);
+      expect(onOk).not.toHaveBeenCalled();
+
+      // The new stack still gets its own dialogs.
+      await settle(() => void DialogUtils.showInfoDialog('About', 'Version 1'));
+      expect(screen.getByText('About')).toBeTruthy();
+    },
+  );
 
   it('names the page that nobody has registered yet', async () => {
     await renderApp();

@@ -10,6 +10,8 @@ import { Migration } from './migration';
 import { MigrationError } from './migration_error';
 import { allMigrations } from './migrations';
 import { NewerDatabaseError } from './newer_database_error';
+import { RecentTrack } from './entity/recent_track';
+import { LocalRepository } from './repository/local_repository';
 import { createStatements, databaseName } from './schema';
 
 let dir: string;
@@ -158,6 +160,43 @@ it('upgrades a version-5 file whose playlists already have gql_id, printing that
   expect(version).toBe(6);
   expect(columns.track.at(-1)).toBe('gql_playlist_id');
   expect(columns.recent_tracks.at(-1)).toBe('gql_recent_track_id');
+});
+
+it('reads the NULL order and play number of rows from a version-5 file as 0', async () => {
+  oldFile(5);
+  const old = new Database(file());
+  // A track added last without an order, and plays recorded before they were numbered.
+  old.exec(`INSERT INTO track (title, playlist_id, trackId) VALUES ('Five', 'p1', 103)`);
+  old.exec(
+    `INSERT INTO recent_tracks (id, title, album_id) VALUES (101, 'One', '10'), (201, 'Three', '20')`,
+  );
+  old.close();
+  const database = await build();
+  const repo = new LocalRepository(database);
+
+  expect((await repo.getTracksByPlaylistId('p1')).map((t) => t.title)).toEqual([
+    'Five',
+    'One',
+    'Two',
+  ]);
+  expect(await repo.getOrderOfTrack()).toBe(1);
+
+  await repo.saveRecentTrack(new RecentTrack({ id: 301, title: 'New', albumId: '30' }).copyWith(0));
+  await repo.saveRecentTrack(
+    new RecentTrack({ id: 201, title: 'Three', albumId: '20' }).copyWith(0),
+  );
+  expect((await repo.getRecentTracks()).map((t) => t.id)).toEqual([201, 301, 101]);
+  await database.close();
+
+  const { db } = inspect();
+  expect(
+    db.prepare('select id, gql_recent_track_id as n from recent_tracks order by id').all(),
+  ).toEqual([
+    { id: 101, n: null },
+    { id: 201, n: 2 },
+    { id: 301, n: 1 },
+  ]);
+  db.close();
 });
 
 it('keeps what was written across closing and opening again', async () => {
