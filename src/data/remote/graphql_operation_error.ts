@@ -5,7 +5,9 @@ export type GraphQLFailureReason =
   /** The server answered without data (its errors have been printed). */
   | 'no-data'
   /** The data lacks a root field that the operation reads. */
-  | 'missing-field';
+  | 'missing-field'
+  /** A mutation's root came back null with the server's errors: nothing was changed. */
+  | 'refused';
 
 /** A GraphQL operation that failed; `exception` is what the client reported, if anything. */
 export class GraphQLOperationError extends Error {
@@ -21,7 +23,9 @@ export class GraphQLOperationError extends Error {
           ? 'no result from the server'
           : reason === 'no-data'
             ? `no data in the answer${exception === null ? '' : ` (${exception.message})`}`
-            : `no "${field ?? ''}" in the answer`
+            : reason === 'refused'
+              ? `"${field ?? ''}" refused${exception === null ? '' : ` (${exception.message})`}`
+              : `no "${field ?? ''}" in the answer`
       }`,
     );
     this.name = 'GraphQLOperationError';

@@ -70,6 +70,23 @@ export function signInAs(user: TestUser): void {
   setCurrentUserSource({ currentUser: user });
 }
 
+/**
+ * Signs `user` in again so that the next GraphQL request carries a token the
+ * backend rejects (UNAUTHENTICATED) and the later ones are valid again: a way to
+ * make just the first request of a push fail.
+ */
+export function refuseNextRequest(user: TestUser): void {
+  let refused = false;
+  signInAs({
+    ...user,
+    async getIdToken(forceRefresh?: boolean) {
+      if (forceRefresh !== true || refused) return user.getIdToken(forceRefresh);
+      refused = true;
+      return 'not-a-token';
+    },
+  });
+}
+
 export function signOut(): void {
   setIdTokenSource(null);
   setCurrentUserSource(null);

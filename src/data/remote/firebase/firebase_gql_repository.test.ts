@@ -1,20 +1,29 @@
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { AxiosError } from 'axios';
 
 import type { RunningBackend } from '../../../../backend/start_backend';
+import { overrideSettings } from '../../../config/settings';
 import { PreferenceUtils } from '../../../helper/preference_utils';
 import { MyMusicAlbum } from '../../local/entity/my_music_albums';
 import { MyMusicArtist } from '../../local/entity/my_music_artists';
 import { MyMusicTrack } from '../../local/entity/my_music_tracks';
 import { Playlist } from '../../local/entity/playlist';
 import { TrackModel } from '../../local/entity/track';
+import { GQLMyTrack } from '../../model/gql_my_track';
+import { GQLTrack } from '../../model/gql_track';
 import { GQLUser } from '../../model/gql_user';
+import type { JsonMap } from '../../model/json_reader';
+import { GraphQLApi } from '../graphql_api';
+import { GraphQLOperationError } from '../graphql_operation_error';
 import {
+  refuseNextRequest,
   signInNewUser,
   signOut,
   startRemoteBackend,
   type TestUser,
 } from '../remote_backend.test_support';
 import { setIdTokenSource } from '../id_token_source';
+import { startScriptedServer } from '../scripted_server.test_support';
 import { FirebaseGQLRepository } from './firebase_gql_repository';
 import { MissingUserError } from './missing_user_error';
 
@@ -127,9 +136,120 @@ describe('saved items', () => {
     expect([mine.artists, mine.albums, mine.tracks]).toEqual([[], [], []]);
   });
 
+  it('a refused deletion fails saveMyMusic before any item is added', async () => {
+    await (
+      await repository.startSaveMyMusic(triple([1], [2], [[3, 1]]))
+    ).settled;
+    refuseNextRequest(user);
+    const failure = await repository
+      .startSaveMyMusic(triple([4], [5], [[6, 2]]))
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(GraphQLOperationError);
+    const { exception } = failure as GraphQLOperationError;
+    expect(CombinedGraphQLErrors.is(exception) && exception.errors[0].extensions?.code).toBe(
+      'UNAUTHENTICATED',
+    );
+    const mine = await repository.getMyMusic();
+    expect([mine.artists, mine.albums, mine.tracks].map((l) => l.map((i) => i.id))).toEqual([
+      [1],
+      [2],
+      [3],
+    ]);
+  });
+
+  it('entries whose catalogue record is missing are left out', async () => {
+    const saved = triple(
+      [1, 2],
+      [3, 4],
+      [
+        [5, 1],
+        [6, 2],
+      ],
+    );
+    await (
+      await repository.startSaveMyMusic(saved)
+    ).settled;
+    // The backend's foreign keys keep every catalogue row, so a proxy in front of
+    // it blanks the record of the first entry of each kind.
+    const proxy = await startScriptedServer((req, res) => {
+      void (async () => {
+        const answer = await fetch(backend.graphqlUrl, {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            Authorization: String(req.headers.authorization),
+          },
+          body: req.body,
+        });
+        const body = (await answer.json()) as { data: { user: Record<string, JsonMap[]> } };
+        const { myArtists, myAlbums, myTracks } = body.data.user;
+        myArtists[0].artist = null;
+        myAlbums[0].album = null;
+        myTracks[0].track = null;
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify(body));
+      })().catch(() => res.writeHead(502).end());
+    });
+    overrideSettings({ graphqlUrl: `${proxy.url}/graphql` });
+    await GraphQLApi.instance().refreshToken();
+    try {
+      lines = [];
+      const mine = await repository.getMyMusic();
+      expect(mine.artists.map((a) => [a.id, a.position])).toEqual([[2, 2]]);
+      expect(mine.albums.map((a) => [a.id, a.position])).toEqual([[4, 11]]);
+      expect(mine.tracks.map((t) => [t.id, t.position])).toEqual([[6, 2]]);
+      expect(lines.slice(-3)).toEqual([
+        'MyArtists --------- 1',
+        'MyAlbums --------- 1',
+        'MyTracks --------- 1',
+      ]);
+    } finally {
+      overrideSettings({ graphqlUrl: backend.graphqlUrl });
+      await GraphQLApi.instance().refreshToken();
+      await proxy.close();
+    }
+  });
+
   it('library requests need a stored user record', async () => {
     await PreferenceUtils.saveGQLUser(new GQLUser({ id: 1 }));
     await expect(repository.getMyMusic()).rejects.toBeInstanceOf(MissingUserError);
+  });
+});
+
+describe('a refused mutation whose answer is not read', () => {
+  const codes = (e: unknown) =>
+    e instanceof GraphQLOperationError && CombinedGraphQLErrors.is(e.exception)
+      ? e.exception.errors.map((error) => error.extensions?.code)
+      : e;
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'FORBIDDEN',
+      async () => {
+        const theirs = await repository.savePlayList(Playlist.create('Theirs'));
+        await signInNewUser(backend);
+        return repository.removePlayList(new Playlist({ id: 'x', name: 'T', gqlId: theirs.id }));
+      },
+    ],
+    [
+      'UNAUTHENTICATED',
+      async () => {
+        const mine = await repository.savePlayList(Playlist.create('Mine'));
+        signOut();
+        return repository.removePlayList(new Playlist({ id: 'x', name: 'M', gqlId: mine.id }));
+      },
+    ],
+    [
+      'NOT_FOUND',
+      () => repository.saveMyMusicTrack(new GQLMyTrack({ track: new GQLTrack({ id: 999_999 }) })),
+    ],
+  ])('still fails with %s', async (code, call) => {
+    const failure = await call().then(
+      () => 'resolved',
+      (e: unknown) => e,
+    );
+    expect(codes(failure)).toEqual([code]);
+    expect((failure as GraphQLOperationError).reason).toBe('refused');
   });
 });
 

@@ -18,6 +18,7 @@ import { GQLUser } from '../../model/gql_user';
 import type { JsonMap } from '../../model/json_reader';
 import { GraphQLApi, type GraphQLVariables } from '../graphql_api';
 import { optionalRootObject, resultData, rootList, rootObject } from '../graphql_result_reader';
+import { GraphQLOperationError } from '../graphql_operation_error';
 import { currentTokenUser, type TokenUser } from '../id_token_source';
 import { FirebaseGQLQuery } from './firebase_gql_query';
 import { MissingUserError } from './missing_user_error';
@@ -241,8 +242,15 @@ export class FirebaseGQLRepository implements PlaylistServer {
   }
 
   // Also the operations that return nothing check their answer: a push that went on
-  // after a failed deletion would leave the server with duplicated entries.
+  // after a failed deletion would leave the server with duplicated entries. A refused
+  // mutation whose root may be null answers that root as null beside its errors.
   private async mutate(operation: string, document: string, variables: GraphQLVariables) {
-    return resultData(operation, await this.graphQLApi.mutation(document, variables));
+    const result = await this.graphQLApi.mutation(document, variables);
+    const data = resultData(operation, result);
+    const refused = Object.keys(data).find((root) => data[root] === null);
+    if (refused !== undefined && result?.exception) {
+      throw new GraphQLOperationError(operation, 'refused', result.exception, refused);
+    }
+    return data;
   }
 }

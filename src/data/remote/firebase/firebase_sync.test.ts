@@ -8,7 +8,9 @@ import { Playlist } from '../../local/entity/playlist';
 import { TrackModel } from '../../local/entity/track';
 import { allMigrations } from '../../local/migrations';
 import { LocalRepository } from '../../local/repository/local_repository';
+import { GraphQLOperationError } from '../graphql_operation_error';
 import {
+  refuseNextRequest,
   signInNewUser,
   signOut,
   startRemoteBackend,
@@ -200,5 +202,45 @@ describe('pushes started by local changes', () => {
       [1, 2, 3, 4, 5].map((n) => [n, n]),
     );
     expect(await serverTracks()).toEqual([41, 42, 43, 44, 45].map((t) => [gqlId, t]));
+  });
+
+  it('entries of a playlist without a server id share one creation of it', async () => {
+    signOut();
+    const offline = Playlist.create('Offline');
+    await local.savePlaylist(offline);
+    await local.saveTracks(
+      [1, 2, 3].map(
+        (n) =>
+          new TrackModel({ title: `t${n}`, trackId: 50 + n, playlistId: offline.id, order: n }),
+      ),
+    );
+    signInAs(user);
+
+    await sync().syncEntireFirebaseTrack();
+
+    const { gqlId } = (await local.getPlaylist(offline.id)) as Playlist;
+    expect((await server.getPlaylists()).map((p) => [p.gqlId, p.name])).toEqual([
+      [gqlId, 'Offline'],
+    ]);
+    expect(await serverTracks()).toEqual([51, 52, 53].map((t) => [gqlId, t]));
+    const tracks = await local.getTracksByPlaylistId(offline.id);
+    expect(tracks.map((t) => t.gqlPlaylistId)).toEqual([gqlId, gqlId, gqlId]);
+  });
+
+  it('a refused deletion of the entries stops the push before it adds them again', async () => {
+    const list = Playlist.create('Kept');
+    await local.savePlaylist(list);
+    await local.saveTrack(
+      new TrackModel({ title: 'T', trackId: 21, playlistId: list.id, order: 1 }),
+    );
+    await FirebaseSync.pushesSettled();
+    const { gqlId } = (await local.getPlaylist(list.id)) as Playlist;
+    expect(await serverTracks()).toEqual([[gqlId, 21]]);
+
+    // The deletion is the first server request of the entries' push.
+    refuseNextRequest(user);
+    await expect(sync().syncEntireFirebaseTrack()).rejects.toBeInstanceOf(GraphQLOperationError);
+
+    expect(await serverTracks()).toEqual([[gqlId, 21]]);
   });
 });
