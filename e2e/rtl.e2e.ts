@@ -21,6 +21,18 @@ async function box(locator: Locator): Promise<Box> {
   return found;
 }
 
+/** The box once an entry animation has come to rest: two reads in a row agree. */
+async function settledBox(locator: Locator): Promise<Box> {
+  let last = await box(locator);
+  for (let i = 0; i < 100; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const next = await box(locator);
+    if (JSON.stringify(next) === JSON.stringify(last)) return next;
+    last = next;
+  }
+  throw new Error(`still moving at ${JSON.stringify(last)}`);
+}
+
 // Declared ahead of the shared browser's own hooks, so the context closes before the browser.
 afterAll(async () => {
   await context?.close();
@@ -103,8 +115,7 @@ it('opens a menu at an anchor with equal side distances towards the right edge, 
   );
   const menu = page.getByTestId('popup-menu-box');
   await menu.waitFor();
-  await page.waitForTimeout(400);
-  const menuBox = await box(menu);
+  const menuBox = await settledBox(menu);
   expect(Math.round(menuBox.x + menuBox.width)).toBe(220);
   expect(Math.round(menuBox.y)).toBe(300);
   expect(menuBox.width % 56).toBe(0);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppLocalizationsProvider } from '../app/app_localizations_provider';
@@ -103,10 +103,9 @@ describe('BottomNavigation', () => {
       ).toBeTruthy();
     }
     expect(shellTabs.map((_, i) => screen.getByTestId(`tab-${i}`))).toHaveLength(6);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => expect([...loads].sort()).toEqual(['playlists', 'recent']), {
+      timeout: 10_000,
     });
-    expect(loads.sort()).toEqual(['playlists', 'recent']);
     expect(
       jest.requireMock('./bottom_navigation_playback').configureAudioSession,
     ).toHaveBeenCalled();

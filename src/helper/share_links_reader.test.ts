@@ -6,6 +6,7 @@ import { TrackModel } from '../data/local/entity/track';
 import { LocalRepository } from '../data/local/repository/local_repository';
 import { FirebaseGQLRepository } from '../data/remote/firebase/firebase_gql_repository';
 import { FirebaseServerMirroring } from '../data/remote/firebase/firebase_server_mirroring';
+import { FirebaseSync } from '../data/remote/firebase/firebase_sync';
 import { GraphQLApi } from '../data/remote/graphql_api';
 import { setIdTokenSource } from '../data/remote/id_token_source';
 import { setCurrentUserSource } from '../platform/identity/current_user';
@@ -63,7 +64,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   // Let the import's last background pushes finish before their database closes.
-  await new Promise((r) => setTimeout(r, 1000));
+  await FirebaseSync.pushesSettled();
   signOut();
   LocalRepository.setServerMirroring(null);
   await lib?.database.close();
