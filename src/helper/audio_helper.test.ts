@@ -162,11 +162,18 @@ describe('play report', () => {
   });
 
   it('with no known duration fires only for a sample below 1 ms', async () => {
-    await play([track(7)], null);
-    expect(handler.mediaItem.value?.duration).toBeNull();
-    expect(await reportsReaching(1)).toBe(1); // the start of playback itself
-    playingAt(500);
-    sample(600);
-    expect(await reportsSoFar()).toBe(1);
+    // A still clock: a playing position is extrapolated from it, and a tick between
+    // the ready state and its first sample would already be 1 ms.
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now());
+    try {
+      await play([track(7)], null);
+      expect(handler.mediaItem.value?.duration).toBeNull();
+      expect(await reportsReaching(1)).toBe(1); // the start of playback itself
+      playingAt(500);
+      sample(600);
+      expect(await reportsSoFar()).toBe(1);
+    } finally {
+      clock.mockRestore();
+    }
   });
 });

@@ -170,7 +170,7 @@ describe('saved items', () => {
       await repository.startSaveMyMusic(saved)
     ).settled;
     // The backend's foreign keys keep every catalogue row, so a proxy in front of
-    // it blanks the record of the first entry of each kind.
+    // it blanks the record of the first saved entry of each kind.
     const proxy = await startScriptedServer((req, res) => {
       void (async () => {
         const answer = await fetch(backend.graphqlUrl, {
@@ -182,10 +182,13 @@ describe('saved items', () => {
           body: req.body,
         });
         const body = (await answer.json()) as { data: { user: Record<string, JsonMap[]> } };
+        // The saves ran together, so the entries may come back in either order.
         const { myArtists, myAlbums, myTracks } = body.data.user;
-        myArtists[0].artist = null;
-        myAlbums[0].album = null;
-        myTracks[0].track = null;
+        const entry = (list: JsonMap[], kind: string, id: number) =>
+          list.find((e) => (e[kind] as JsonMap | null)?.id === id) as JsonMap;
+        entry(myArtists, 'artist', 1).artist = null;
+        entry(myAlbums, 'album', 3).album = null;
+        entry(myTracks, 'track', 5).track = null;
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.end(JSON.stringify(body));
       })().catch(() => res.writeHead(502).end());
