@@ -6,8 +6,14 @@ import { InMemoryPreferencesBackend } from '../../platform/preferences/in_memory
 import { Preferences } from '../../platform/preferences/preferences';
 import { LocalCacheService } from '../local/local_cache_service';
 import { FirebaseGQLRepository } from './firebase/firebase_gql_repository';
+import type { JsonMap } from '../model/json_reader';
 import { GraphQLApi } from './graphql_api';
 import { setIdTokenSource, type TokenUser } from './id_token_source';
+import {
+  startScriptedServer,
+  type ReceivedRequest,
+  type ScriptedServer,
+} from './scripted_server.test_support';
 
 // The local backend for the remote layer's tests: the app's settings point at it,
 // and a signed-in user comes from its Auth emulator with real, refreshed ID tokens.
@@ -90,4 +96,45 @@ export function refuseNextRequest(user: TestUser): void {
 export function signOut(): void {
   setIdTokenSource(null);
   setCurrentUserSource(null);
+}
+
+/**
+ * Points the app's GraphQL client at a loopback proxy in front of the backend, for
+ * what the backend itself never does: `through` may hold a request or change its
+ * answer before it goes back. `close()` points the client at the backend again.
+ */
+export async function proxyGraphql(
+  backend: RunningBackend,
+  through: (request: ReceivedRequest, forward: () => Promise<JsonMap>) => Promise<unknown>,
+): Promise<ScriptedServer> {
+  const proxy = await startScriptedServer((req, res) => {
+    const forward = async () => {
+      const answer = await fetch(backend.graphqlUrl, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: String(req.headers.authorization),
+        },
+        body: req.body,
+      });
+      return (await answer.json()) as JsonMap;
+    };
+    through(req, forward).then(
+      (body) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify(body));
+      },
+      () => res.writeHead(502).end(),
+    );
+  });
+  overrideSettings({ graphqlUrl: `${proxy.url}/graphql` });
+  await GraphQLApi.instance().refreshToken();
+  return {
+    ...proxy,
+    async close() {
+      overrideSettings({ graphqlUrl: backend.graphqlUrl });
+      await GraphQLApi.instance().refreshToken();
+      await proxy.close();
+    },
+  };
 }

@@ -6,7 +6,7 @@ import { EntityAdapter } from './entity_adapter';
 export class PlaylistDao {
   private readonly adapter: EntityAdapter<Playlist>;
 
-  constructor(db: SqliteConnection) {
+  constructor(private readonly db: SqliteConnection) {
     this.adapter = new EntityAdapter(db, {
       table: 'playlists',
       columns: ['id', 'name', 'playlist_order', 'gql_id'],
@@ -36,6 +36,11 @@ export class PlaylistDao {
 
   updatePlaylist(playlist: Playlist): Promise<number> {
     return this.adapter.update(playlist);
+  }
+
+  /** Sets the server id alone: a row changed meanwhile keeps its other fields. */
+  async setGqlId(id: string, gqlId: number): Promise<number> {
+    return (await this.db.run('UPDATE playlists SET gql_id = ? WHERE id = ?', [gqlId, id])).changes;
   }
 
   deletePlaylist(playlist: Playlist): Promise<number> {

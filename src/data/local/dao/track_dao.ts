@@ -6,7 +6,7 @@ import { EntityAdapter } from './entity_adapter';
 export class TrackDao {
   private readonly adapter: EntityAdapter<TrackModel>;
 
-  constructor(db: SqliteConnection) {
+  constructor(private readonly db: SqliteConnection) {
     this.adapter = new EntityAdapter(db, {
       table: 'track',
       columns: [
@@ -87,6 +87,12 @@ export class TrackDao {
 
   updateTrack(track: TrackModel): Promise<number> {
     return this.adapter.update(track);
+  }
+
+  /** Sets the server playlist id alone: a row changed meanwhile keeps its other fields. */
+  async setGqlPlaylistId(id: number, gqlPlaylistId: number): Promise<number> {
+    const sql = 'UPDATE track SET gql_playlist_id = ? WHERE id = ?';
+    return (await this.db.run(sql, [gqlPlaylistId, id])).changes;
   }
 
   async updateTracks(tracks: readonly TrackModel[]): Promise<void> {

@@ -65,6 +65,11 @@ export class LocalRepository {
     else await dao.updatePlaylist(playlist);
   }
 
+  /** A push's record of a playlist's server id; a rename made meanwhile stands. */
+  async storePlaylistServerId(playlist: Playlist, gqlId: number | null): Promise<void> {
+    if (gqlId !== null) await this.database.playlistDao.setGqlId(playlist.id, gqlId);
+  }
+
   async deletePlaylist(playlist: Playlist): Promise<void> {
     await this.database.playlistDao.deletePlaylist(playlist);
     this.startPush('syncToFirebase');
@@ -108,6 +113,16 @@ export class LocalRepository {
     // The update finds its row by the given record's id: a record without one changes nothing.
     if (found === null) await dao.saveTrack(track);
     else await dao.updateTrack(track);
+  }
+
+  /**
+   * A push's record of the server id of a track's playlist. Only that column is
+   * written, so a reorder made while the push ran stands, and a track deleted
+   * meanwhile stays deleted.
+   */
+  async storeTrackServerPlaylistId(track: TrackModel, gqlPlaylistId: number | null): Promise<void> {
+    if (track.id === null || gqlPlaylistId === null) return;
+    await this.database.trackDao.setGqlPlaylistId(track.id, gqlPlaylistId);
   }
 
   async reOrderTracks(tracks: readonly TrackModel[], playlistId: string): Promise<TrackModel[]> {

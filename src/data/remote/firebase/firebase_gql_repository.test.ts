@@ -2,7 +2,6 @@ import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { AxiosError } from 'axios';
 
 import type { RunningBackend } from '../../../../backend/start_backend';
-import { overrideSettings } from '../../../config/settings';
 import { PreferenceUtils } from '../../../helper/preference_utils';
 import { MyMusicAlbum } from '../../local/entity/my_music_albums';
 import { MyMusicArtist } from '../../local/entity/my_music_artists';
@@ -13,9 +12,9 @@ import { GQLMyTrack } from '../../model/gql_my_track';
 import { GQLTrack } from '../../model/gql_track';
 import { GQLUser } from '../../model/gql_user';
 import type { JsonMap } from '../../model/json_reader';
-import { GraphQLApi } from '../graphql_api';
 import { GraphQLOperationError } from '../graphql_operation_error';
 import {
+  proxyGraphql,
   refuseNextRequest,
   signInNewUser,
   signOut,
@@ -23,7 +22,6 @@ import {
   type TestUser,
 } from '../remote_backend.test_support';
 import { setIdTokenSource } from '../id_token_source';
-import { startScriptedServer } from '../scripted_server.test_support';
 import { FirebaseGQLRepository } from './firebase_gql_repository';
 import { MissingUserError } from './missing_user_error';
 
@@ -171,30 +169,20 @@ describe('saved items', () => {
     ).settled;
     // The backend's foreign keys keep every catalogue row, so a proxy in front of
     // it blanks the record of the first saved entry of each kind.
-    const proxy = await startScriptedServer((req, res) => {
-      void (async () => {
-        const answer = await fetch(backend.graphqlUrl, {
-          method: 'POST',
-          headers: {
-            'Content-Type': 'application/json',
-            Authorization: String(req.headers.authorization),
-          },
-          body: req.body,
-        });
-        const body = (await answer.json()) as { data: { user: Record<string, JsonMap[]> } };
-        // The saves ran together, so the entries may come back in either order.
-        const { myArtists, myAlbums, myTracks } = body.data.user;
-        const entry = (list: JsonMap[], kind: string, id: number) =>
-          list.find((e) => (e[kind] as JsonMap | null)?.id === id) as JsonMap;
-        entry(myArtists, 'artist', 1).artist = null;
-        entry(myAlbums, 'album', 3).album = null;
-        entry(myTracks, 'track', 5).track = null;
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify(body));
-      })().catch(() => res.writeHead(502).end());
+    const proxy = await proxyGraphql(backend, async (_req, forward) => {
+      const body = await forward();
+      // The saves ran together, so the entries may come back in either order.
+      const { myArtists, myAlbums, myTracks } = (body.data as JsonMap).user as Record<
+        string,
+        JsonMap[]
+      >;
+      const entry = (list: JsonMap[], kind: string, id: number) =>
+        list.find((e) => (e[kind] as JsonMap | null)?.id === id) as JsonMap;
+      entry(myArtists, 'artist', 1).artist = null;
+      entry(myAlbums, 'album', 3).album = null;
+      entry(myTracks, 'track', 5).track = null;
+      return body;
     });
-    overrideSettings({ graphqlUrl: `${proxy.url}/graphql` });
-    await GraphQLApi.instance().refreshToken();
     try {
       lines = [];
       const mine = await repository.getMyMusic();
@@ -207,8 +195,6 @@ describe('saved items', () => {
         'MyTracks --------- 1',
       ]);
     } finally {
-      overrideSettings({ graphqlUrl: backend.graphqlUrl });
-      await GraphQLApi.instance().refreshToken();
       await proxy.close();
     }
   });

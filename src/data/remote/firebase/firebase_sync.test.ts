@@ -10,6 +10,7 @@ import { allMigrations } from '../../local/migrations';
 import { LocalRepository } from '../../local/repository/local_repository';
 import { GraphQLOperationError } from '../graphql_operation_error';
 import {
+  proxyGraphql,
   refuseNextRequest,
   signInNewUser,
   signOut,
@@ -225,6 +226,52 @@ describe('pushes started by local changes', () => {
     expect(await serverTracks()).toEqual([51, 52, 53].map((t) => [gqlId, t]));
     const tracks = await local.getTracksByPlaylistId(offline.id);
     expect(tracks.map((t) => t.gqlPlaylistId)).toEqual([gqlId, gqlId, gqlId]);
+  });
+
+  it('a reorder and a deletion made while a push runs stand on the device and reach the server', async () => {
+    const list = Playlist.create('Live');
+    await local.savePlaylist(list);
+    await local.saveTracks(
+      [1, 2, 3].map(
+        (n) => new TrackModel({ title: `t${n}`, trackId: 60 + n, playlistId: list.id, order: n }),
+      ),
+    );
+    await FirebaseSync.pushesSettled();
+    const { gqlId } = (await local.getPlaylist(list.id)) as Playlist;
+
+    // The push's additions of the entries wait at a proxy until the device has changed.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held = 0;
+    const proxy = await proxyGraphql(backend, async (req, forward) => {
+      if (req.body.includes('SavePlaylistTracks')) {
+        held += 1;
+        await released;
+      }
+      return forward();
+    });
+    try {
+      const push = sync().syncToFirebase();
+      while (held < 3) await new Promise((resolve) => setTimeout(resolve, 20));
+      const [t1, t2, t3] = await local.getTracksByPlaylistId(list.id);
+      await local.reOrderTracks([t3.copyWith({ order: 1 }), t2.copyWith({ order: 2 })], list.id);
+      await local.deleteTrack(t1);
+      release();
+      await push;
+      await FirebaseSync.pushesSettled();
+    } finally {
+      await proxy.close();
+    }
+
+    const after = await local.getTracksByPlaylistId(list.id);
+    expect(after.map((t) => [t.title, t.order, t.gqlPlaylistId])).toEqual([
+      ['t3', 1, gqlId],
+      ['t2', 2, gqlId],
+    ]);
+    expect(await serverTracks()).toEqual([
+      [gqlId, 62],
+      [gqlId, 63],
+    ]);
   });
 
   it('a refused deletion of the entries stops the push before it adds them again', async () => {

@@ -93,7 +93,8 @@ export class FirebaseSync implements LibraryPush {
       ...removals.map((p) => () => this.firebaseGQLRepository.removePlayList(p)),
       ...local.map((p) => async () => {
         const saved = await this.firebaseGQLRepository.savePlayList(p);
-        await this.localRepository.updatePlaylist(p.copyWith(saved.id));
+        // Only the id: the device's row may have changed since it was read.
+        await this.localRepository.storePlaylistServerId(p, saved.id);
       }),
     ];
     await forEachTogether(steps, (step) => step());
@@ -113,7 +114,7 @@ export class FirebaseSync implements LibraryPush {
         p = await this.serverIdOf(track);
       }
       await this.firebaseGQLRepository.saveTrack(p, track);
-      await this.localRepository.upsertTrackByPlaylistIdTitle(track.copyWith({ gqlPlaylistId: p }));
+      await this.localRepository.storeTrackServerPlaylistId(track, p);
     });
   }
 
