@@ -15,7 +15,7 @@ import { Preferences } from '../platform/preferences/preferences';
 import { AudioHelper } from './audio_helper';
 import { MyAudioHandler } from './my_audio_handler';
 
-const mediaHost = 'http://media.test';
+const mediaHost = 'https://media.test';
 
 const track = (n: number, albumId: string | null = '40') =>
   new TrackModel({

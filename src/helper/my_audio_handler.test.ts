@@ -9,7 +9,7 @@ import {
 } from '../platform/media_session/media_session_types';
 import { MyAudioHandler } from './my_audio_handler';
 
-const url = (n: number) => `http://media.test/track${n}.mp3`;
+const url = (n: number) => `https://media.test/track${n}.mp3`;
 const item = (n: number) =>
   new MediaItem({ id: String(n), title: `Track ${n}`, album: 'Album', extras: { url: url(n) } });
 const items = (count: number) => Array.from({ length: count }, (_, i) => item(i + 1));
@@ -109,7 +109,7 @@ describe('MyAudioHandler', () => {
     engine.failing.add(url(1));
     await expect(handler.loadAndPlay(items(2), 0)).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith(
-      'Error: AudioEngineError: Cannot open http://media.test/track1.mp3',
+      'Error: AudioEngineError: Cannot open https://media.test/track1.mp3',
     );
     expect(handler.playbackState.value.processingState).toBe(AudioProcessingState.idle);
   });

@@ -50,7 +50,7 @@ const { privateKey, publicKey } = generateKeyPairSync('rsa', {
   privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
   publicKeyEncoding: { type: 'spki', format: 'pem' },
 });
-const mediaHost = 'http://media.test';
+const mediaHost = 'https://media.test';
 const mediaBase = `${mediaHost}/wp-content/uploads/secretmusicfolder1`;
 
 let receiver: Awaited<ReturnType<typeof scriptedReceiver>>;

@@ -1,7 +1,7 @@
 import axios, { AxiosError } from 'axios';
 
 import { settings } from '../config/settings';
-import { mediaFolderPath, type TrackModel } from '../data/local/entity/track';
+import { mediaBase, type TrackModel } from '../data/local/entity/track';
 import { secureAddress } from '../data/remote/server_address';
 import { appVersion, isAndroid } from '../platform/audio/device_info';
 import { Rs256Signer } from '../platform/jwt/rs256_signer';
@@ -96,10 +96,10 @@ export class RoyaltyHelper {
   }
 
   private body(track: TrackModel, version: string): Body {
-    const mediaBase = settings().mediaHost + mediaFolderPath;
+    const base = mediaBase();
     return [
       ['album_id', track.albumId],
-      ['track_url', (track.url ?? '').split(mediaBase).join('')],
+      ['track_url', (track.url ?? '').split(base).join('')],
       ['platform', isAndroid() ? 'Android' : 'iOS'],
       ['version', version],
     ];

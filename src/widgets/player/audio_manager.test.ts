@@ -14,7 +14,7 @@ const item = (n: number, title = `Song ${n}`, album: string | null = 'Album') =>
     title,
     album,
     artist: null,
-    extras: { url: `http://media.test/${n}.mp3`, albumId: '40' },
+    extras: { url: `https://media.test/${n}.mp3`, albumId: '40' },
   });
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -104,7 +104,7 @@ it('shuffle flips the switch and the player; a quick second tap wins', async () 
 });
 
 it('at the end of the queue with repeat off returns to the start of the item, paused', async () => {
-  engine.durations.set('http://media.test/2.mp3', 5_000);
+  engine.durations.set('https://media.test/2.mp3', 5_000);
   await handler.loadAndPlay([item(1), item(2)], 1);
   expect(manager.progressNotifier.value.total).toBe(5_000);
   engine.finish();

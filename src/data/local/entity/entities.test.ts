@@ -96,6 +96,20 @@ it('gives one media address for a relative path and for the full address under t
   expect(full.mediaUrl).toBe(relative.mediaUrl);
 });
 
+it.each([
+  ['http://cdn.example.org/', 'https://cdn.example.org'],
+  ['http://127.0.0.1:4200', 'http://127.0.0.1:4200'],
+])('streams from media host %s at %s', (host, expected) => {
+  overrideSettings({ mediaHost: host });
+  try {
+    expect(new TrackModel({ url: '/a.mp3' }).mediaUrl).toBe(
+      `${expected}/wp-content/uploads/secretmusicfolder1/a.mp3`,
+    );
+  } finally {
+    overrideSettings({ mediaHost: 'https://media.test' });
+  }
+});
+
 it('copies keep every field unless a non-null replacement is given', () => {
   const stored = new TrackModel({ id: 3, title: 'T', playlistId: 'p', order: 2, gqlPlaylistId: 8 });
   expect(stored.copyWith()).toEqual(stored);

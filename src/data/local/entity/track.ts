@@ -1,9 +1,16 @@
 import { settings } from '../../../config/settings';
+import { secureAddress } from '../../remote/server_address';
 import type { CatalogueTrack, CataloguePlaylistTrack } from './catalogue_shapes';
 import { displayTitle, idText, text } from './display_title';
 
 /** The folder under the media host that holds every track's audio. */
 export const mediaFolderPath = '/wp-content/uploads/secretmusicfolder1';
+
+/** Where every track's audio lies: the media host, over HTTPS unless it is on loopback. */
+export function mediaBase(): string {
+  const host = secureAddress(settings().mediaHost);
+  return `${host.origin}${host.pathname.replace(/\/+$/, '')}${mediaFolderPath}`;
+}
 
 export interface TrackModelFields {
   id?: number | null;
@@ -110,7 +117,7 @@ export class TrackModel {
 
   /** The address the player streams: a relative path and a full address under the base agree. */
   get mediaUrl(): string {
-    const base = settings().mediaHost + mediaFolderPath;
+    const base = mediaBase();
     return base + (this.url ?? '').replace(base, '');
   }
 

@@ -18,7 +18,7 @@ import { Preferences } from '../../../platform/preferences/preferences';
 import { MusicPlayerCubit } from './music_player_cubit';
 import type { MusicPlayerState } from './music_player_state';
 
-const mediaHost = 'http://media.test';
+const mediaHost = 'https://media.test';
 const mediaBase = `${mediaHost}/wp-content/uploads/secretmusicfolder1`;
 
 const album = (

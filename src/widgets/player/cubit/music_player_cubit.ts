@@ -1,6 +1,5 @@
 import { Cubit } from '../../../bloc/cubit';
-import { settings } from '../../../config/settings';
-import { mediaFolderPath, TrackModel } from '../../../data/local/entity/track';
+import { mediaBase, TrackModel } from '../../../data/local/entity/track';
 import { displayName } from '../../../data/model/display_language';
 import { GQLAlbumDetail } from '../../../data/model/gql_album_detail';
 import { GQLImages } from '../../../data/model/gql_images';
@@ -131,7 +130,7 @@ export class MusicPlayerCubit extends Cubit<MusicPlayerState> {
   }
 
   private albumRecords(album: GQLAlbumDetail): TrackModel[] {
-    const mediaBase = settings().mediaHost + mediaFolderPath;
+    const base = mediaBase();
     const banner = album.images?.large ?? album.images?.small ?? null;
     const records: TrackModel[] = [];
     for (const t of album.tracks ?? []) {
@@ -140,7 +139,7 @@ export class MusicPlayerCubit extends Cubit<MusicPlayerState> {
         new TrackModel({
           title: t.title,
           banner,
-          url: mediaBase + (t.file ?? '').replace(mediaBase, ''),
+          url: base + (t.file ?? '').replace(base, ''),
           trackId: t.id,
           artists: album.getArtists,
           albumId: String(album.id),
