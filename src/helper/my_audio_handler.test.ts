@@ -1,3 +1,4 @@
+import { AudioEngineError } from '../platform/audio/audio_engine_error';
 import { AudioPlayer } from '../platform/audio/audio_player';
 import { ControllableAudioEngine } from '../platform/audio/controllable_audio_engine.test_support';
 import { MediaItem } from '../platform/media_session/media_item';
@@ -199,6 +200,61 @@ describe('MyAudioHandler', () => {
     expect(engine.url).toBe(url(3));
     await handler.skipToNext();
     expect(engine.url).toBe(url(1));
+  });
+
+  it.each([
+    [
+      'skipping to an item that cannot be opened',
+      async ({ engine, handler }: ReturnType<typeof setup>) => {
+        engine.failing.add(url(2));
+        await handler.skipToNext().catch(() => {});
+      },
+      url(2),
+    ],
+    [
+      'the next item failing to open when the current one ends',
+      async ({ engine }: ReturnType<typeof setup>) => {
+        engine.failing.add(url(2));
+        engine.finish();
+        await flush();
+      },
+      url(2),
+    ],
+    [
+      'the engine reporting an error while the item plays',
+      async ({ engine }: ReturnType<typeof setup>) => {
+        engine.listener?.onError(new AudioEngineError('Stream lost'));
+      },
+      url(1),
+    ],
+  ])('after %s, shows play and a tap on play tries again', async (_, fail, retried) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const fixture = setup();
+    const { engine, player, handler } = fixture;
+    await handler.loadAndPlay(items(3), 0);
+    await fail(fixture);
+
+    const failed = handler.playbackState.value;
+    expect(player.playing).toBe(false);
+    expect(failed.playing).toBe(false);
+    expect(failed.processingState).toBe(AudioProcessingState.idle);
+    expect(failed.controls.map((c) => c.label)).toEqual(['Previous', 'Play', 'Next']);
+
+    // Still failing: the tap loads again and playback stays stopped.
+    engine.failing.add(retried);
+    const loads = engine.loads.length;
+    await handler.play().catch(() => {});
+    expect(engine.loads.slice(loads)).toEqual([retried]);
+    expect(handler.playbackState.value.playing).toBe(false);
+
+    engine.failing.clear();
+    await handler.play();
+    expect(engine.url).toBe(retried);
+    expect(engine.playing).toBe(true);
+    const recovered = handler.playbackState.value;
+    expect(recovered.playing).toBe(true);
+    expect(recovered.processingState).toBe(AudioProcessingState.ready);
+    expect(recovered.controls.map((c) => c.label)).toEqual(['Previous', 'Pause', 'Next']);
   });
 
   it('removing the playing item plays the one that takes its place', async () => {

@@ -137,7 +137,7 @@ export class AudioPlayer {
         await this.engine.play();
       }
     } catch (e) {
-      this.setPlaying(false);
+      if (this.isPlaying) this.setPlaying(false);
       throw e;
     }
   }
@@ -249,7 +249,7 @@ export class AudioPlayer {
     try {
       await this.engine.load(item.uri, position, item.metadata);
     } catch (e) {
-      if (generation === this.loadGeneration) this.setProcessing(ProcessingState.idle, position);
+      if (generation === this.loadGeneration) this.stopOnFailure(position);
       throw e;
     }
     if (generation !== this.loadGeneration) return;
@@ -306,7 +306,17 @@ export class AudioPlayer {
     if (this.disposed) return;
     console.warn('Audio engine failure', error);
     this.loadGeneration++;
-    this.setProcessing(ProcessingState.idle);
+    this.stopOnFailure();
+  }
+
+  // A failure ends playback, so that a later `play` loads the item again.
+  private stopOnFailure(position?: number): void {
+    this.processing = ProcessingState.idle;
+    if (this.isPlaying) {
+      this.isPlaying = false;
+      this.playingStream.next(false);
+    }
+    this.emitEvent(position);
   }
 
   private async onItemEnded(): Promise<void> {
