@@ -105,7 +105,7 @@ it('a signed-out identity event shows "login_expired" and leads to the sign-in s
   await page.context().close();
 });
 
-it('the exit dialog: "no" keeps playing, "yes" releases the player and leaves', async () => {
+it('the exit dialog: "no" keeps playing, "yes" leaves the page', async () => {
   const { page } = await signedUpPage(browser(), web().url);
   await callTabShell(page, 'playTracks');
   expect(await eventually(() => callTabShell(page, 'isPlaying'), Boolean)).toBe(true);
