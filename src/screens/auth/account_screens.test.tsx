@@ -6,8 +6,10 @@ import { ControlCubit } from '../../app/control/control_cubit';
 import { AppToast } from '../../app/toast/app_toast';
 import { AppToastLayer } from '../../app/toast/app_toast_layer';
 import { Registry } from '../../bloc/registry';
+import { MyMusicCubit } from '../../bottom_navigation/my_music/cubit/my_music_cubit';
 import { RegistryProvider } from '../../bloc/registry_provider';
 import { LocalCacheService } from '../../data/local/local_cache_service';
+import { FirebaseGQLRepository } from '../../data/remote/firebase/firebase_gql_repository';
 import { AppNavigator } from '../../helper/app_navigator';
 import { Language } from '../../helper/language';
 import { registerAppPages } from '../../helper/nav_helper';
@@ -18,10 +20,13 @@ import { LanguageSelectPage } from '../../language/language_select_page';
 import { MemoryPreferencesBackend } from '../../language/cubit/memory_preferences.test_support';
 import { IdentityService, type IdentityUser } from '../../platform/identity/identity_service';
 import { Preferences } from '../../platform/preferences/preferences';
+import { PlaylistCubit } from '../../playlist/cubit/playlist_cubit';
+import { RecentTracksCubit } from '../../recent_tracks/cubit/recent_tracks_cubit';
 import { AuthCubit } from './cupit/auth_cubit';
 import { AuthCubitFactory } from './cupit/auth_cubit_factory';
 import { EmailSignupScreen } from './email_signup_screen';
 import { NoApple, NoGoogle } from './no_social_sign_in.test_support';
+import { ReLoginPage } from './relogin_page';
 import { SignInPage } from './signin_page';
 
 // The identity service needs the network, which the component runner stubs out;
@@ -70,7 +75,10 @@ class ScriptedIdentity extends IdentityService {
     throw new Error('not used');
   }
   async updateProfile() {}
-  async deleteUser() {}
+  async deleteUser(user: IdentityUser) {
+    this.calls.push(['deleteUser', user.email ?? '', '']);
+    this.user = null;
+  }
   async signOut() {
     this.user = null;
   }
@@ -80,9 +88,32 @@ class ScriptedIdentity extends IdentityService {
 }
 
 const Home = () => <Text>tab shell</Text>;
+const SignedOut = () => <Text>sign-in screen</Text>;
 
 let identity: ScriptedIdentity;
 let synced: number;
+
+function scriptedAuthFactory(control: ControlCubit): AuthCubitFactory {
+  return {
+    create: () =>
+      new AuthCubit({
+        control,
+        identity,
+        google: new NoGoogle(),
+        apple: new NoApple(),
+        records: {
+          fetchAndStoreUser: async () => 'record',
+          refreshToken: async () => {},
+          syncByCombining: async () => void synced++,
+        },
+        library: {
+          getPlaylists: async () => {},
+          getRecentTracks: async () => {},
+          getMyMusic: async () => {},
+        },
+      }),
+  };
+}
 
 async function renderSignIn({ languageStored = true } = {}) {
   const backend = new MemoryPreferencesBackend();
@@ -94,25 +125,7 @@ async function renderSignIn({ languageStored = true } = {}) {
   const registry = new Registry()
     .provideValue(ControlCubit, control)
     .provide(LanguageCubit, () => new LanguageCubit())
-    .provide(AuthCubitFactory, () => ({
-      create: () =>
-        new AuthCubit({
-          control,
-          identity,
-          google: new NoGoogle(),
-          apple: new NoApple(),
-          records: {
-            fetchAndStoreUser: async () => 'record',
-            refreshToken: async () => {},
-            syncByCombining: async () => void synced++,
-          },
-          library: {
-            getPlaylists: async () => {},
-            getRecentTracks: async () => {},
-            getMyMusic: async () => {},
-          },
-        }),
-    }));
+    .provide(AuthCubitFactory, () => scriptedAuthFactory(control));
   render(
     <RegistryProvider registry={registry}>
       <AppLocalizationsProvider language={Language.en}>
@@ -241,4 +254,105 @@ describe('EmailSignupScreen', () => {
     expect(await screen.findByText('tab shell')).toBeTruthy();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/home']);
   });
+});
+
+// The library is SQLite-backed and the server needs the network, neither of
+// which runs under this preset; these record what the deletion asks of them.
+async function renderReLogin() {
+  LocalCacheService.init(await Preferences.open(new MemoryPreferencesBackend()));
+  await PreferenceUtils.saveLanguage(Language.en);
+  identity = new ScriptedIdentity();
+  synced = 0;
+  const steps: string[] = [];
+  const server = { down: false };
+  const control = new ControlCubit();
+  const registry = new Registry()
+    .provideValue(ControlCubit, control)
+    .provideValue(IdentityService, identity)
+    .provide(AuthCubitFactory, () => scriptedAuthFactory(control))
+    .provideValue(FirebaseGQLRepository, {
+      deleteAccountData: async () => {
+        steps.push(`deleteAccountData ${identity.currentUser?.email}`);
+        if (server.down) throw new Error('server unreachable');
+      },
+    } as unknown as FirebaseGQLRepository)
+    .provideValue(MyMusicCubit, {
+      deleteAllMyMusicArtists: async () => void steps.push('artists'),
+      deleteAllMyMusicAlbums: async () => void steps.push('albums'),
+      deleteAllMyMusicTracks: async () => void steps.push('tracks'),
+    } as unknown as MyMusicCubit)
+    .provideValue(RecentTracksCubit, {
+      deleteAllRecentTracks: async () => void steps.push('recent'),
+    } as unknown as RecentTracksCubit)
+    .provideValue(PlaylistCubit, {
+      deleteAllPlaylists: async () => void steps.push('playlists'),
+    } as unknown as PlaylistCubit);
+  render(
+    <RegistryProvider registry={registry}>
+      <AppLocalizationsProvider language={Language.en}>
+        <AppToastLayer>
+          <AppNavigator firstScreen={ReLoginPage} signUpScreen={SignedOut} homeScreen={Home} />
+        </AppToastLayer>
+      </AppLocalizationsProvider>
+    </RegistryProvider>,
+  );
+  await screen.findByTestId('relogin-page');
+  await settle();
+  const signIn = async (password: string) => {
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your e-mail'), 'dana@velmora.fm');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+    fireEvent.press(screen.getByTestId('relogin-button'));
+    await settle();
+    await settle();
+  };
+  return { steps, server, signIn };
+}
+
+describe('ReLoginPage', () => {
+  it('after a failed deletion, deletes nothing on a wrong password and exactly once on the right one', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { steps, server, signIn } = await renderReLogin();
+
+    server.down = true;
+    await signIn('password');
+    expect(steps).toEqual(['deleteAccountData dana@velmora.fm']);
+    expect(identity.currentUser?.email).toBe('dana@velmora.fm');
+
+    server.down = false;
+    steps.length = 0;
+    await signIn('wrong-password');
+    expect(screen.getByText('Incorrect Email or Password, Please retry!')).toBeTruthy();
+    expect(steps).toEqual([]);
+    expect(identity.calls.map((c) => c[0])).toEqual(['signIn', 'signIn']);
+    expect(route()).toBe('/');
+
+    await signIn('password');
+    expect(steps).toEqual([
+      'deleteAccountData dana@velmora.fm',
+      'artists',
+      'albums',
+      'tracks',
+      'recent',
+      'playlists',
+    ]);
+    expect(identity.calls.map((c) => c[0])).toEqual(['signIn', 'signIn', 'signIn', 'deleteUser']);
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/signup']);
+  });
+});
+
+it('obscures every password field and keeps the ordinary keyboard, which cannot unmask it', async () => {
+  const passwordFields = () =>
+    screen
+      .getAllByPlaceholderText('Password')
+      .map((f) => [f.props.secureTextEntry, f.props.keyboardType]);
+  const obscured = [true, undefined];
+  await renderSignIn();
+  expect(passwordFields()).toEqual([obscured]);
+  fireEvent.press(screen.getByTestId('open-sign-up'));
+  await settle();
+  await screen.findByTestId('signup-page');
+  expect(passwordFields()).toEqual([obscured, obscured]);
+  await renderReLogin();
+  expect(passwordFields()).toEqual([obscured]);
 });

@@ -1,5 +1,3 @@
-import type { TextInputProps } from 'react-native';
-
 import { useAppLocalizations } from '../../app/app_localizations_provider';
 import { EntryField } from '../../widgets/commons/entry_field';
 import type { AuthField, AuthScreen } from './use_auth_screen';
@@ -19,14 +17,16 @@ export function EmailField({ screen }: { screen: AuthScreen }) {
   );
 }
 
-/** A password field (obscured, lock icon); the sign-in screen's shows the visible-password keyboard. */
+/**
+ * A password field (obscured, lock icon). It keeps the default keyboard: on Android
+ * the "visible-password" type can override `secureTextEntry` and show the password.
+ */
 export function PasswordField({ screen, field }: { screen: AuthScreen; field: AuthField }) {
   const texts = useAppLocalizations();
   return (
     <EntryField
       outlined={false}
       hint={texts.text('please_enter_password')}
-      keyboardType={'visible-password' as TextInputProps['keyboardType']}
       obscureText
       prefix="lock"
       onChangeText={screen.onChange(field)}

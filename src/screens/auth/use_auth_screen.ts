@@ -21,7 +21,7 @@ export interface AuthScreen {
 
 /**
  * An account screen's own `AuthCubit` and form. A new state with an error shows
- * the error toast; otherwise a successful one runs `onSuccess`.
+ * the error toast; a sign-in or sign-up that has just succeeded runs `onSuccess`.
  */
 export function useAuthScreen(fields: readonly AuthField[], onSuccess: () => void): AuthScreen {
   const factory = useProvided(AuthCubitFactory);
@@ -33,8 +33,13 @@ export function useAuthScreen(fields: readonly AuthField[], onSuccess: () => voi
 
   useCubitListener(cubit, (next) => {
     if (next.error !== '') DialogUtils.showToast(next.error);
-    else if (next.success) onSuccess();
   });
+  // `success` stays true in later states, so only its arrival counts: once per sign-in.
+  useCubitListener(
+    cubit,
+    () => onSuccess(),
+    (previous, next) => !previous.success && next.success && next.error === '',
+  );
 
   const onChange = useCallback(
     (field: AuthField) => (text: string) => {

@@ -51,6 +51,12 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(AuthState.update(this.state, change));
   }
 
+  // A new attempt clears the last one's success, so that the re-login screen
+  // deletes the account only after this attempt has succeeded.
+  private start(): void {
+    this.update({ loading: true, success: false });
+  }
+
   private fail(error: string): void {
     this.update({ error, trigger: true });
   }
@@ -66,7 +72,7 @@ export class AuthCubit extends Cubit<AuthState> {
     if (email === '') return this.fail('Please enter your email.');
     if (!Validators.isValidEmail(email)) return this.fail('Your entered email is not valid.');
     if (password === '') return this.fail('Please enter your password.');
-    this.update({ loading: true });
+    this.start();
     try {
       const user = await this.deps.identity.signInWithEmailAndPassword(email, password);
       this.notice(`Successfully logged in as ${user.email}.`, { login: true });
@@ -90,7 +96,7 @@ export class AuthCubit extends Cubit<AuthState> {
     if (password !== field(form, 'c_password')) {
       return this.fail('Password does not match with confirm password.');
     }
-    this.update({ loading: true });
+    this.start();
     try {
       const user = await this.deps.identity.createUserWithEmailAndPassword(email, password);
       this.notice(`Successfully created your account as ${user.email}.`, { login: true });
@@ -121,7 +127,7 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   async signInWithGoogle(): Promise<void> {
-    this.update({ loading: true });
+    this.start();
     try {
       const account = await this.deps.google.signIn();
       if (account === null) {
@@ -141,7 +147,7 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   async signInWithApple(): Promise<void> {
-    this.update({ loading: true });
+    this.start();
     try {
       const apple = await this.deps.apple.signIn();
       const user = await this.deps.identity.signInWithApple(apple);
