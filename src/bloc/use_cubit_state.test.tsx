@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Cubit } from './cubit';
@@ -36,4 +37,24 @@ it('rebuilds on the states buildWhen lets through and the listener hears every s
   fireEvent.press(screen.getByText('count 4'));
   expect(screen.getByText('count 6')).toBeTruthy();
   expect(heard).toEqual([1, 4, 6]);
+});
+
+it('shows a state delivered while the view was mounting', () => {
+  const cubit = new Counter();
+  // Children's effects run before the parent subscribes.
+  function Child() {
+    useEffect(() => cubit.set(8), []);
+    return null;
+  }
+  function Parent() {
+    const n = useCubitState(cubit);
+    return (
+      <>
+        <Text>count {n}</Text>
+        <Child />
+      </>
+    );
+  }
+  render(<Parent />);
+  expect(screen.getByText('count 8')).toBeTruthy();
 });
