@@ -10,6 +10,14 @@ export interface DatabaseServerOptions {
 
 type Tree = Record<string, unknown>;
 
+// Own properties only, so that keys such as "__proto__" or "constructor" are ordinary
+// children (as in the real database) and never reach Object.prototype.
+const childOf = (node: Tree, key: string): unknown =>
+  Object.prototype.hasOwnProperty.call(node, key) ? node[key] : undefined;
+const setChild = (node: Tree, key: string, value: unknown): void => {
+  Object.defineProperty(node, key, { value, writable: true, enumerable: true, configurable: true });
+};
+
 /**
  * The Realtime Database REST protocol for users' own nodes: GET, PUT and DELETE of
  * "/<uid>/...json?auth=<token>", allowed only under the token's own uid.
@@ -38,18 +46,20 @@ export async function startDatabaseServer(
     const parentOf = (create: boolean): Tree | null => {
       let node: Tree = data;
       for (const s of segments.slice(0, -1)) {
-        const child = node[s];
+        let child = childOf(node, s);
         if (typeof child !== 'object' || child === null) {
           if (!create) return null;
-          node[s] = {};
+          child = {};
+          setChild(node, s, child);
         }
-        node = node[s] as Tree;
+        node = child as Tree;
       }
       return node;
     };
     const last = segments[segments.length - 1];
     if (req.method === 'GET') {
-      return sendJson(res, 200, parentOf(false)?.[last] ?? null);
+      const parent = parentOf(false);
+      return sendJson(res, 200, (parent && childOf(parent, last)) ?? null);
     }
     if (req.method === 'PUT') {
       let value: unknown;
@@ -58,12 +68,12 @@ export async function startDatabaseServer(
       } catch {
         return sendJson(res, 400, { error: "Invalid data; couldn't parse JSON object." });
       }
-      parentOf(true)![last] = value;
+      setChild(parentOf(true)!, last, value);
       return sendJson(res, 200, value);
     }
     if (req.method === 'DELETE') {
       const parent = parentOf(false);
-      if (parent !== null) delete parent[last];
+      if (parent !== null && childOf(parent, last) !== undefined) delete parent[last];
       return sendJson(res, 200, null);
     }
     return sendJson(res, 405, { error: 'Method not allowed' });

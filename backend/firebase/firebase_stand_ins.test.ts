@@ -73,8 +73,8 @@ describe('profile photo storage, through the Firebase SDK', () => {
 });
 
 describe('the Realtime Database node of a user', () => {
-  const node = (uid: string, token: string) =>
-    `${new URL(backend.databaseUrl).origin}/${uid}.json?ns=demo-velmora&auth=${token}`;
+  const node = (path: string, token: string) =>
+    `${new URL(backend.databaseUrl).origin}/${path}.json?ns=demo-velmora&auth=${token}`;
 
   it('is removed by its owner and by no one else', async () => {
     const put = await fetch(node(owner.uid, owner.idToken), {
@@ -88,6 +88,31 @@ describe('the Realtime Database node of a user', () => {
     expect((await fetch(node(owner.uid, owner.idToken), { method: 'DELETE' })).status).toBe(200);
     expect(await (await fetch(node(owner.uid, owner.idToken))).json()).toBeNull();
   });
+
+  it.each(['__proto__', 'constructor', 'prototype'])(
+    'keeps a child named %s as an ordinary key, out of every other node',
+    async (key) => {
+      const put = (path: string, value: unknown) =>
+        fetch(node(path, owner.idToken), { method: 'PUT', body: JSON.stringify(value) });
+      const get = async (path: string, token = owner.idToken) =>
+        (await fetch(node(path, token))).json();
+      await fetch(node(other.uid, other.idToken), { method: 'PUT', body: '{"x":1}' });
+
+      expect((await put(`${owner.uid}/${key}/polluted`, 'yes')).status).toBe(200);
+      expect(await get(`${owner.uid}/${key}`)).toEqual({ polluted: 'yes' });
+      expect(await get(`${owner.uid}/elsewhere/polluted`)).toBeNull();
+      expect(await get(`${other.uid}/polluted`, other.idToken)).toBeNull();
+      expect(await get(`${other.uid}/toString`, other.idToken)).toBeNull();
+
+      const remove = await fetch(node(`${owner.uid}/${key}/toString`, owner.idToken), {
+        method: 'DELETE',
+      });
+      expect(remove.status).toBe(200);
+      expect(await get(`${owner.uid}/${key}`)).toEqual({ polluted: 'yes' });
+      await fetch(node(`${owner.uid}/${key}`, owner.idToken), { method: 'DELETE' });
+      expect(await get(`${owner.uid}/${key}`)).toBeNull();
+    },
+  );
 });
 
 it('gives the code of a password-reset mail sent through the Auth emulator', async () => {
