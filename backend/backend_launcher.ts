@@ -30,15 +30,18 @@ export interface LaunchedBackend {
 export async function launchBackend(options: LaunchOptions): Promise<LaunchedBackend> {
   const { ports } = options;
   const servers: RunningServer[] = [];
-  let emulator: AuthEmulator | undefined;
+  let emulatorStarting: Promise<AuthEmulator> | undefined;
   let verifier: TokenVerifier | undefined;
   const stop = async () => {
     await Promise.all(servers.map((s) => s.close()));
     await verifier?.close();
+    // A start that fails early finds the emulator still coming up: wait for it, then
+    // stop it, or it outlives this process. A failed emulator start cleans up itself.
+    const emulator = await emulatorStarting?.catch(() => undefined);
     await emulator?.stop();
   };
   try {
-    const emulatorStarting = startAuthEmulator({
+    emulatorStarting = startAuthEmulator({
       port: ports.auth,
       hubPort: ports.authHub,
       loggingPort: ports.authLogging,
@@ -60,7 +63,7 @@ export async function launchBackend(options: LaunchOptions): Promise<LaunchedBac
     });
     servers.push(reports);
 
-    emulator = await emulatorStarting;
+    const emulator = await emulatorStarting;
     verifier = new TokenVerifier(emulator.host, projectId);
     const graphql = await startGraphQLServer({
       port: ports.graphql,

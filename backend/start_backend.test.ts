@@ -1,5 +1,9 @@
+import { execFileSync, fork } from 'node:child_process';
 import { sign } from 'node:crypto';
+import path from 'node:path';
 
+import { generateKeys } from './dev_keys';
+import { freePorts } from './ports';
 import { mediaFolder, generateCatalogue } from './seed/seed_catalogue';
 import { startBackend, type RunningBackend } from './start_backend';
 
@@ -77,4 +81,35 @@ it('stops its process and the Auth emulator', async () => {
   await second.stop();
   expect([alive(second.pid), alive(second.emulatorPid)]).toEqual([false, false]);
   await expect(fetch(second.graphqlUrl)).rejects.toThrow();
+});
+
+it('stops the Auth emulator when told to stop while it is still starting', async () => {
+  const child = fork(path.join(__dirname, 'backend_process.ts'), [], {
+    execArgv: ['--import', 'tsx'],
+    env: {
+      ...process.env,
+      VELMORA_BACKEND_OPTIONS: JSON.stringify({ ports: freePorts, ...generateKeys() }),
+    },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // The emulator, as soon as it is spawned: it takes a good while to be ready.
+  const emulatorPid = async (): Promise<number | undefined> => {
+    while (child.exitCode === null) {
+      try {
+        const args = ['-P', String(child.pid), '-f', 'firebase'];
+        return Number(execFileSync('pgrep', args, { encoding: 'utf8' }).split('\n')[0]);
+      } catch {
+        await new Promise((r) => setTimeout(r, 20)); // not spawned yet
+      }
+    }
+    return undefined;
+  };
+  const emulator = await emulatorPid();
+  expect(emulator).toEqual(expect.any(Number));
+  child.kill('SIGTERM');
+  await exited;
+  const left = alive(emulator!);
+  if (left) process.kill(emulator!, 'SIGKILL');
+  expect(left).toBe(false);
 });

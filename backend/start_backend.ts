@@ -86,18 +86,27 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<R
 
 function waitForReady(child: ChildProcess, timeoutMs: number): Promise<ReadyMessage> {
   return new Promise((resolve, reject) => {
+    let timedOut = false;
     const timer = setTimeout(() => {
+      // The backend stops what it has started before it exits; report after that.
+      timedOut = true;
       child.kill('SIGTERM');
-      reject(new BackendStartError(`The backend did not start within ${timeoutMs} ms`));
     }, timeoutMs);
     child.on('message', (m: ReadyMessage | FailedMessage) => {
+      if (timedOut) return;
       clearTimeout(timer);
       if (m.type === 'ready') resolve(m);
       else reject(new BackendStartError(m.message));
     });
     child.once('exit', (code) => {
       clearTimeout(timer);
-      reject(new BackendStartError(`The backend exited with ${code} before it was ready`));
+      reject(
+        new BackendStartError(
+          timedOut
+            ? `The backend did not start within ${timeoutMs} ms`
+            : `The backend exited with ${code} before it was ready`,
+        ),
+      );
     });
   });
 }
