@@ -116,6 +116,12 @@ it('opens a menu at an anchor with equal side distances towards the right edge, 
   const menu = page.getByTestId('popup-menu-box');
   await menu.waitFor();
   const menuBox = await settledBox(menu);
+  // No list padding: the menu is exactly as high as its entries together.
+  const entries = await Promise.all((await menu.getByRole('menuitem').all()).map(box));
+  expect(entries).toHaveLength(2);
+  expect(Math.round(entries.reduce((sum, e) => sum + e.height, 0))).toBe(
+    Math.round(menuBox.height),
+  );
   expect(Math.round(menuBox.x + menuBox.width)).toBe(220);
   expect(Math.round(menuBox.y)).toBe(300);
   expect(menuBox.width % 56).toBe(0);
