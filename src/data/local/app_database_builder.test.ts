@@ -116,7 +116,16 @@ it.each([1, 2, 3, 4, 5])(
     );
     freshDb.close();
 
-    oldFile(from);
+    // Saved items and plays in the versions that had their tables.
+    oldFile(from, [
+      ...(from >= 3
+        ? [
+            `INSERT INTO my_music_albums (id, title) VALUES (7, 'Saved album')`,
+            `INSERT INTO my_music_tracks (title, url) VALUES ('Saved track', 'c/9.mp3')`,
+          ]
+        : []),
+      ...(from >= 5 ? [`INSERT INTO recent_tracks (title, album_id) VALUES ('Heard', '10')`] : []),
+    ]);
     const database = await build();
     expect((await database.playlistDao.getPlaylists()).map((p) => [p.id, p.name])).toEqual([
       ['p1', 'Morning'],
@@ -141,9 +150,17 @@ it.each([1, 2, 3, 4, 5])(
       { title: 'Three', playlist_id: 'p2', track_order: 3, gql_playlist_id: null },
       { title: 'Four', playlist_id: 'p2', track_order: 4, gql_playlist_id: null },
     ]);
-    for (const t of ['my_music_albums', 'my_music_artists', 'my_music_tracks', 'recent_tracks']) {
-      expect(db.prepare(`select count(*) as n from ${t}`).get()).toEqual({ n: 0 });
-    }
+    const rows = (sql: string) => db.prepare(sql).all();
+    expect(rows('select id, title, position from my_music_albums')).toEqual(
+      from >= 3 ? [{ id: 7, title: 'Saved album', position: null }] : [],
+    );
+    expect(rows('select title, url, position from my_music_tracks')).toEqual(
+      from >= 3 ? [{ title: 'Saved track', url: 'c/9.mp3', position: null }] : [],
+    );
+    expect(rows('select * from my_music_artists')).toEqual([]);
+    expect(rows('select title, gql_recent_track_id from recent_tracks')).toEqual(
+      from >= 5 ? [{ title: 'Heard', gql_recent_track_id: null }] : [],
+    );
     db.close();
   },
 );
