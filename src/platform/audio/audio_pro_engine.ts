@@ -56,7 +56,8 @@ export class AudioProEngine implements AudioEngine {
         {
           id,
           url,
-          title: metadata?.title || ' ',
+          // The library refuses a blank title; the lock screen then names the album or the app.
+          title: metadata?.title?.trim() || metadata?.album?.trim() || 'Velmora',
           // The library insists on artwork; without any it gets the web app's icon.
           artwork: metadata?.artwork || `${settings().webAddress}/favicon.ico`,
           album: metadata?.album ?? undefined,
@@ -107,6 +108,12 @@ export class AudioProEngine implements AudioEngine {
   }
 
   private onEvent(event: AudioProEvent): void {
+    // A track the library refuses before playing is reported without the track.
+    if (event.track === null && event.type === AudioProEventType.PLAYBACK_ERROR && this.pending) {
+      this.pending.reject(new AudioEngineError(event.payload?.error ?? 'Playback failed', null));
+      this.pending = null;
+      return;
+    }
     const ours = event.track !== null && event.track.id === this.trackId;
     if (!ours) return; // remote next/previous are the media session's; stale tracks are dropped
     const duration = event.payload?.duration ?? 0;
