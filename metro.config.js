@@ -6,7 +6,9 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 // The local backend is not part of the app bundle; tests and journey hooks are
 // bundled only where imported.
-config.resolver.blockList = [/\/backend\/.*/];
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// Anchored at this project, so a checkout that lies under some "backend" folder still bundles.
+config.resolver.blockList = [new RegExp(`^${escape(path.join(__dirname, 'backend'))}[\\/].*`)];
 
 // The journey build (VELMORA_E2E_HOOKS=1) gets the hooks that let browser journeys
 // drive layers that have no screen yet; every other build gets an empty module.
