@@ -1,6 +1,7 @@
 import type { RunningBackend } from '../../../backend/start_backend';
 import {
   generateCatalogue,
+  genreId,
   largeGenreName,
   prolificArtistId,
 } from '../../../backend/seed/seed_catalogue';
@@ -168,6 +169,125 @@ describe('albums of a genre, category or artist', () => {
         .slice(0, 25),
     );
   });
+});
+
+describe('a search term on the other paged operations', () => {
+  type Listed = { id: number | null; enName: string | null; heName: string | null };
+  type Page = { list: Listed[]; count?: number };
+  type Seeded = Named & { releasedAt?: string };
+  const newestFirst = (a: Seeded, b: Seeded) =>
+    (a.releasedAt ?? '') < (b.releasedAt ?? '')
+      ? 1
+      : (a.releasedAt ?? '') > (b.releasedAt ?? '')
+        ? -1
+        : a.id - b.id;
+  const bigGenre = genreId(largeGenreName);
+  const inBigGenre = seed.albums.filter((a) => a.genreIds.includes(bigGenre));
+
+  // Terms picked from the seed's word lists; each matches a proper subset of the
+  // operation's records, and 'GOLDEN' and 'I' / 'ר' match more than one page.
+  const rows: {
+    operation: string;
+    scope: Seeded[];
+    order: 'date' | 'id' | 'name';
+    terms: { [Language.en]: string; [Language.he]: string };
+    fetch: (term: string, page: number) => Promise<Page>;
+  }[] = [
+    {
+      operation: 'getAlbums',
+      scope: seed.albums,
+      order: 'date',
+      terms: { [Language.en]: 'GARDEN', [Language.he]: 'גן' },
+      fetch: async (term, page) => ({ list: await repository.getAlbums(term, { page }) }),
+    },
+    {
+      operation: 'getTracks',
+      scope: seed.tracks,
+      order: 'id',
+      terms: { [Language.en]: 'GOLDEN', [Language.he]: 'זהוב' },
+      fetch: async (term, page) => ({ list: await repository.getTracks(term, { page }) }),
+    },
+    {
+      operation: 'getGenreAlbumsByGenreName',
+      scope: inBigGenre,
+      order: 'name',
+      terms: { [Language.en]: 'Silver', [Language.he]: 'כסוף' },
+      fetch: async (term, page) => ({
+        list: await repository.getGenreAlbumsByGenreName(largeGenreName, {
+          orderBy: OrderBy.name,
+          page,
+          term,
+        }),
+      }),
+    },
+    {
+      operation: 'getGenreAlbums',
+      scope: inBigGenre,
+      order: 'name',
+      terms: { [Language.en]: 'qUIET', [Language.he]: 'שקט' },
+      fetch: async (term, page) => {
+        const [list, count] = await repository.getGenreAlbums(bigGenre, { page, term });
+        return { list, count };
+      },
+    },
+    {
+      operation: 'getAlbumsByArtist',
+      scope: seed.albums.filter((a) => a.artistIds.includes(prolificArtistId)),
+      order: 'name',
+      terms: { [Language.en]: 'Golden', [Language.he]: 'זהוב' },
+      fetch: async (term, page) => {
+        const [, list, count] = await repository.getAlbumsByArtist(prolificArtistId, {
+          page,
+          term,
+        });
+        return { list, count };
+      },
+    },
+    {
+      operation: 'getTorahShiurim',
+      scope: seed.artists.filter((a) => a.categoryIds.includes(2)),
+      order: 'name',
+      terms: { [Language.en]: 'I', [Language.he]: 'ר' },
+      fetch: async (term, page) => ({ list: await repository.getTorahShiurim({ page, term }) }),
+    },
+  ];
+
+  it.each(rows)(
+    '$operation filters on either name and pages in the language order',
+    async ({ scope, order, terms, fetch }) => {
+      for (const language of [Language.en, Language.he] as const) {
+        await PreferenceUtils.saveLanguage(language);
+        const term = terms[language];
+        const matches = contains(term.toLowerCase());
+        const sorted = [...scope].sort(
+          order === 'date'
+            ? newestFirst
+            : order === 'id'
+              ? (a, b) => a.id - b.id
+              : byName(language === Language.en ? 'enName' : 'heName'),
+        );
+        const expected = sorted.filter(matches).map((r) => r.id);
+        // The first record an ignored term would have put on page 1.
+        const outsider = sorted.find((r) => !matches(r));
+        expect(expected.length).toBeGreaterThan(0);
+        expect(outsider).toBeDefined();
+
+        const page1 = await fetch(term, 1);
+        expect(ids(page1.list)).toEqual(expected.slice(0, 25));
+        const strays = page1.list.filter(
+          (r) => !matches({ id: r.id ?? 0, enName: r.enName ?? '', heName: r.heName ?? '' }),
+        );
+        expect(strays).toEqual([]);
+        expect(ids(page1.list)).not.toContain(outsider?.id);
+        // The count is of all the genre's or artist's albums, whatever the term.
+        if (page1.count !== undefined) expect(page1.count).toBe(scope.length);
+        if (expected.length > 25) {
+          const page2 = await fetch(term, 2);
+          expect(ids(page2.list)).toEqual(expected.slice(25, 50));
+        }
+      }
+    },
+  );
 });
 
 it('an album detail lists its tracks by ascending track number', async () => {
