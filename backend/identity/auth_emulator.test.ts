@@ -33,6 +33,27 @@ describe('the Auth emulator start', () => {
     }
   });
 
+  it('is not fooled by another emulator already answering on the port it picked', async () => {
+    const other = await startAuthEmulator({ port: 0 });
+    let picks = 0;
+    const otherPort = Number(new URL(other.url).port);
+    const pickPort = () => (++picks === 1 ? Promise.resolve(otherPort) : freePort());
+    let emulator: Awaited<ReturnType<typeof startAuthEmulator>> | undefined;
+    try {
+      emulator = await startAuthEmulator({ port: 0 }, pickPort);
+      expect(emulator.url).not.toBe(other.url);
+      // Its own emulator answers once the other is gone.
+      await other.stop();
+      const res = await fetch(`${emulator.url}/`);
+      expect(
+        ((await res.json()) as { authEmulator?: { ready?: boolean } }).authEmulator?.ready,
+      ).toBe(true);
+    } finally {
+      await other.stop();
+      await emulator?.stop();
+    }
+  });
+
   it('fails at once when a port it was given is taken', async () => {
     let picks = 0;
     const pickPort = () => (++picks, freePort());

@@ -87,13 +87,25 @@ async function startOnce(ports: Required<AuthEmulatorOptions>): Promise<AuthEmul
     },
   );
   let output = '';
-  child.stdout?.on('data', (d: Buffer) => (output = (output + d.toString()).slice(-4000)));
-  child.stderr?.on('data', (d: Buffer) => (output = (output + d.toString()).slice(-4000)));
+  // Its own word that it is ready: an answer on the port alone may come from another
+  // emulator that took the port first, while this one gives up.
+  let announced = false;
+  const collect = (d: Buffer) => {
+    output = (output + d.toString()).slice(-4000);
+    announced ||= output.includes('All emulators ready');
+  };
+  child.stdout?.on('data', collect);
+  child.stderr?.on('data', collect);
 
   const url = `http://127.0.0.1:${port}`;
   const stop = () => stopChild(child, dir);
   try {
-    await waitUntilReady(url, child, () => output);
+    await waitUntilReady(
+      url,
+      child,
+      () => output,
+      () => announced,
+    );
   } catch (e) {
     await stop();
     throw e;
@@ -101,7 +113,12 @@ async function startOnce(ports: Required<AuthEmulatorOptions>): Promise<AuthEmul
   return { url, host: `127.0.0.1:${port}`, pid: child.pid ?? -1, stop };
 }
 
-async function waitUntilReady(url: string, child: ChildProcess, output: () => string) {
+async function waitUntilReady(
+  url: string,
+  child: ChildProcess,
+  output: () => string,
+  announced: () => boolean,
+) {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) {
@@ -110,7 +127,7 @@ async function waitUntilReady(url: string, child: ChildProcess, output: () => st
     try {
       const res = await fetch(`${url}/`);
       const body = (await res.json()) as { authEmulator?: { ready?: boolean } };
-      if (body.authEmulator?.ready) return;
+      if (body.authEmulator?.ready && announced()) return;
     } catch {
       // not listening yet
     }
