@@ -51,9 +51,9 @@ it.each(['media', 'playReport', 'database'] as const)(
       // Never leave a stray emulator behind, even when this fails.
       for (const pid of left) process.kill(pid, 'SIGKILL');
       expect(left).toEqual([]);
-      for (const port of [...Object.values(emulatorPorts), authLogging]) {
-        await close(await listenOn(port));
-      }
+      // Nothing answers on the emulator's port any more. (Binding it again would race
+      // with other processes' connections for the same ephemeral port.)
+      await expect(fetch(`http://127.0.0.1:${emulatorPorts.auth}/`)).rejects.toThrow();
     } finally {
       await close(holder);
     }
