@@ -16,6 +16,11 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => holder.close(() => resolve())));
 
+const answersReady = async (url: string) => {
+  const res = await fetch(`${url}/`);
+  return ((await res.json()) as { authEmulator?: { ready?: boolean } }).authEmulator?.ready;
+};
+
 describe('the Auth emulator start', () => {
   it('picks new ports when one it picked is taken before the emulator binds it', async () => {
     let picks = 0;
@@ -24,10 +29,7 @@ describe('the Auth emulator start', () => {
     const emulator = await startAuthEmulator({ port: 0 }, pickPort);
     try {
       expect(picks).toBe(6);
-      const res = await fetch(`${emulator.url}/`);
-      expect(
-        ((await res.json()) as { authEmulator?: { ready?: boolean } }).authEmulator?.ready,
-      ).toBe(true);
+      expect(await answersReady(emulator.url)).toBe(true);
     } finally {
       await emulator.stop();
     }
@@ -44,10 +46,7 @@ describe('the Auth emulator start', () => {
       expect(emulator.url).not.toBe(other.url);
       // Its own emulator answers once the other is gone.
       await other.stop();
-      const res = await fetch(`${emulator.url}/`);
-      expect(
-        ((await res.json()) as { authEmulator?: { ready?: boolean } }).authEmulator?.ready,
-      ).toBe(true);
+      expect(await answersReady(emulator.url)).toBe(true);
     } finally {
       await other.stop();
       await emulator?.stop();

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
 import { AppLocalizationsProvider } from '../../app/app_localizations_provider';
@@ -115,6 +116,19 @@ function scriptedAuthFactory(control: ControlCubit): AuthCubitFactory {
   };
 }
 
+/** The account screens in the app's navigator, toast layer and English texts. */
+function renderApp(registry: Registry, screens: ComponentProps<typeof AppNavigator>) {
+  render(
+    <RegistryProvider registry={registry}>
+      <AppLocalizationsProvider language={Language.en}>
+        <AppToastLayer>
+          <AppNavigator {...screens} />
+        </AppToastLayer>
+      </AppLocalizationsProvider>
+    </RegistryProvider>,
+  );
+}
+
 async function renderSignIn({ languageStored = true } = {}) {
   const backend = new MemoryPreferencesBackend();
   LocalCacheService.init(await Preferences.open(backend));
@@ -126,15 +140,7 @@ async function renderSignIn({ languageStored = true } = {}) {
     .provideValue(ControlCubit, control)
     .provide(LanguageCubit, () => new LanguageCubit())
     .provide(AuthCubitFactory, () => scriptedAuthFactory(control));
-  render(
-    <RegistryProvider registry={registry}>
-      <AppLocalizationsProvider language={Language.en}>
-        <AppToastLayer>
-          <AppNavigator firstScreen={SignInPage} signUpScreen={SignInPage} homeScreen={Home} />
-        </AppToastLayer>
-      </AppLocalizationsProvider>
-    </RegistryProvider>,
-  );
+  renderApp(registry, { firstScreen: SignInPage, signUpScreen: SignInPage, homeScreen: Home });
   await screen.findByTestId('signin-page');
   await settle();
 }
@@ -287,15 +293,7 @@ async function renderReLogin() {
     .provideValue(PlaylistCubit, {
       deleteAllPlaylists: async () => void steps.push('playlists'),
     } as unknown as PlaylistCubit);
-  render(
-    <RegistryProvider registry={registry}>
-      <AppLocalizationsProvider language={Language.en}>
-        <AppToastLayer>
-          <AppNavigator firstScreen={ReLoginPage} signUpScreen={SignedOut} homeScreen={Home} />
-        </AppToastLayer>
-      </AppLocalizationsProvider>
-    </RegistryProvider>,
-  );
+  renderApp(registry, { firstScreen: ReLoginPage, signUpScreen: SignedOut, homeScreen: Home });
   await screen.findByTestId('relogin-page');
   await settle();
   const signIn = async (password: string) => {
