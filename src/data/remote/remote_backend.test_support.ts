@@ -113,7 +113,7 @@ export async function proxyGraphql(
         method: 'POST',
         headers: {
           'Content-Type': 'application/json',
-          Authorization: String(req.headers.authorization),
+          ...(req.headers.authorization ? { Authorization: req.headers.authorization } : {}),
         },
         body: req.body,
       });
