@@ -2,6 +2,10 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// A cache of this checkout's own, so that `--clear` in one checkout never empties
+// the cache another checkout's export is reading.
+const { FileStore } = require('metro-cache');
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
 // expo-sqlite on web runs on a wasm build of SQLite.
 config.resolver.assetExts.push('wasm');
 // The local backend is not part of the app bundle; tests and journey hooks are
