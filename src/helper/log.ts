@@ -2,7 +2,7 @@
 // word go through `line`; every other diagnostic through a level. Tests swap
 // the sink once instead of spying on the console.
 
-export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+export type LogLevel = 'log' | 'debug' | 'info' | 'warn' | 'error';
 
 export type LogSink = (level: LogLevel, args: readonly unknown[]) => void;
 
@@ -15,7 +15,7 @@ let sink: LogSink = consoleSink;
 export const log = {
   /** A fixed console line, printed exactly as given (console.log). */
   line(...args: unknown[]): void {
-    sink('info', args);
+    sink('log', args);
   },
   debug(...args: unknown[]): void {
     sink('debug', args);
