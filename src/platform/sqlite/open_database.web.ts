@@ -7,9 +7,10 @@ import type { SqliteConnection } from './sqlite_connection';
 
 /**
  * Opens `name` in the origin's private file system (persists across reloads).
- * Needs a cross-origin isolated page; one tab per database.
+ * Needs a cross-origin isolated page; one tab per database. The origin's store
+ * has no directories, so `directory` is accepted for the shared signature and unused.
  */
-export async function openDatabase(name: string): Promise<SqliteConnection> {
+export async function openDatabase(name: string, _directory?: string): Promise<SqliteConnection> {
   const db = await openDatabaseAsync(name);
   return new LockedConnection(new ExpoSqliteExecutor(db), () => db.closeAsync(), queueFor(name));
 }
