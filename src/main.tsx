@@ -7,30 +7,27 @@ import { AppDatabaseBuilder } from './data/local/app_database_builder';
 import type { AppDatabase } from './data/local/database';
 import { allMigrations } from './data/local/migrations';
 import { LocalRepository } from './data/local/repository/local_repository';
+import { FirebaseGQLRepository } from './data/remote/firebase/firebase_gql_repository';
 import { FirebaseServerMirroring } from './data/remote/firebase/firebase_server_mirroring';
 import { GraphQLApi } from './data/remote/graphql_api';
 import { setIdTokenSource } from './data/remote/id_token_source';
 import { AudioHelper } from './helper/audio_helper';
-import { registerAppPages } from './helper/nav_helper';
 import { PreferenceUtils } from './helper/preference_utils';
-import { LanguageSelectPage } from './language/language_select_page';
 import { routeUncaughtErrorsToCrashReporting } from './platform/crash/crash_reporting';
 import { setCurrentUserSource } from './platform/identity/current_user';
 import { FirebaseIdentityService } from './platform/identity/firebase_identity_service';
 import { openPreferences } from './platform/preferences/open_preferences';
 import { fetchAndStoreUser } from './screens/auth/account_records';
-import { EmailSignupScreen } from './screens/auth/email_signup_screen';
-import { ReLoginPage } from './screens/auth/relogin_page';
 import { SignInPage } from './screens/auth/signin_page';
-import { GreetingPage } from './screens/greeting_page';
 import { BottomNavigation } from './bottom_navigation/bottom_navigation';
 import { AppRoot } from './startup/app_root';
 import { appStartUp, type FirstScreen } from './startup/app_start_up';
 import { createAppRegistry } from './startup/app_registry';
+import { registerScreens } from './startup/app_screens';
 import { StartUpHost } from './startup/start_up_host';
 import { appTheme } from './theme/style';
 
-registerAppPages({ GreetingPage, LanguageSelectPage, EmailSignupScreen, ReLoginPage });
+registerScreens();
 
 const firstScreens: Record<FirstScreen, ComponentType> = {
   home: BottomNavigation,
@@ -90,7 +87,7 @@ const startUp = appStartUp({
   },
   isUserLoggedIn: () => PreferenceUtils.isUserLoggedIn(),
   refreshToken: () => GraphQLApi.instance().refreshToken(),
-  fetchAndStoreUser,
+  fetchAndStoreUser: () => fetchAndStoreUser(new FirebaseGQLRepository(GraphQLApi.instance())),
 });
 
 function Root() {

@@ -17,21 +17,16 @@ import { Preferences } from '../platform/preferences/preferences';
 import { PushMessaging } from '../platform/push/push_messaging';
 import { PlaylistCubit } from '../playlist/cubit/playlist_cubit';
 import { RecentTracksCubit } from '../recent_tracks/cubit/recent_tracks_cubit';
+import { ShellWiring } from '../startup/shell_wiring';
 import { BottomNavigation } from './bottom_navigation';
 import { BottomNavigationCubit } from './bottom_navigation_cubit';
 import { registerTabScreens, shellTabs, shellTabsNavigation } from './bottom_navigation_tabs';
+import { ShellPlayback } from './shell_playback';
+import { ShellStartUp } from './shell_start_up';
 
-// The native audio engine and audio session cannot load under this preset.
-jest.mock('../platform/media_session/media_session_binding', () => ({
-  bindMediaSession: async () => undefined,
-}));
-jest.mock('./bottom_navigation_playback', () => ({
-  configureAudioSession: jest.fn(async () => undefined),
-  releasePlayer: jest.fn(),
-}));
-
-// The SQLite-backed library and the identity and push services cannot run under
-// this preset; the shell only starts their loads and subscriptions.
+// The SQLite-backed library, the identity and push services and the native audio
+// engine cannot run under this preset; the shell only starts their loads and
+// subscriptions. The start-up work is the app's own.
 function shellRegistry() {
   let identityListener: (user: unknown) => void = () => {};
   const identity = {
@@ -43,7 +38,14 @@ function shellRegistry() {
     },
   };
   const loads: string[] = [];
+  const playback = {
+    subscribeNotificationClicks: () => () => undefined,
+    configureAudioSession: jest.fn(async () => undefined),
+    releasePlayer: jest.fn(),
+  };
   const registry = new Registry()
+    .provide(ShellStartUp, (r) => new ShellWiring(r))
+    .provideValue(ShellPlayback, playback)
     .provide(BottomNavigationCubit, () => new BottomNavigationCubit())
     .provide(ControlCubit, () => new ControlCubit())
     .provideValue(IdentityService, identity as unknown as IdentityService)
@@ -58,7 +60,7 @@ function shellRegistry() {
     .provideValue(RecentTracksCubit, {
       getRecentTracks: async () => void loads.push('recent'),
     } as unknown as RecentTracksCubit);
-  return { registry, loads, signOut: () => identityListener(null) };
+  return { registry, loads, playback, signOut: () => identityListener(null) };
 }
 
 // The GraphQL client reads the user agent, which this preset's navigator lacks.
@@ -96,7 +98,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('BottomNavigation', () => {
   it('mounts all six tabs at once and loads the library after the first frame', async () => {
-    const { loads } = await renderShell();
+    const { loads, playback } = await renderShell();
     for (const tab of shellTabs) {
       expect(
         screen.getByTestId(`tab-view-${tab.name}`, { includeHiddenElements: true }),
@@ -106,9 +108,7 @@ describe('BottomNavigation', () => {
     await waitFor(() => expect([...loads].sort()).toEqual(['playlists', 'recent']), {
       timeout: 10_000,
     });
-    expect(
-      jest.requireMock('./bottom_navigation_playback').configureAudioSession,
-    ).toHaveBeenCalled();
+    expect(playback.configureAudioSession).toHaveBeenCalled();
     expect(console.log).toHaveBeenCalledWith('User is signed in!');
   });
 

@@ -14,29 +14,13 @@ import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppLocalizations } from '../app/app_localizations_provider';
 import { ControlCubit } from '../app/control/control_cubit';
-import { useRegistry } from '../bloc/registry_provider';
+import { useProvided, useRegistry } from '../bloc/registry_provider';
 import { useCubitListener } from '../bloc/use_cubit_listener';
 import { useCubitState } from '../bloc/use_cubit_state';
-import { FirebaseGQLRepository } from '../data/remote/firebase/firebase_gql_repository';
-import { GraphQLApi } from '../data/remote/graphql_api';
-import type { AppTextKey } from '../helper/app_localizations';
-import { DialogUtils } from '../helper/dialog_utils';
-import { NavHelper } from '../helper/nav_helper';
-import { PreferenceUtils } from '../helper/preference_utils';
-import { ShareLinksReader } from '../helper/share_links_reader';
-import { IdentityService } from '../platform/identity/identity_service';
-import { onIncomingLink, takeInitialLink } from '../platform/links/incoming_links';
-import { AudioService } from '../platform/media_session/audio_service';
-import { PushMessaging } from '../platform/push/push_messaging';
-import { PlaylistCubit } from '../playlist/cubit/playlist_cubit';
-import { RecentTracksCubit } from '../recent_tracks/cubit/recent_tracks_cubit';
 import { appTheme } from '../theme/style';
 import { BottomNavigationCubit } from './bottom_navigation_cubit';
 import { showExitDialog } from './bottom_navigation_exit_dialog';
 import { leaveApp, onSystemBack } from './bottom_navigation_leave_app';
-import { handleNotificationTap } from './bottom_navigation_notification';
-import { configureAudioSession, releasePlayer } from './bottom_navigation_playback';
-import { startShellWork } from './bottom_navigation_start_up';
 import {
   BottomNavigationPlaceholderTab,
   shellTabs,
@@ -45,6 +29,8 @@ import {
   tabTitle,
   type ShellTab,
 } from './bottom_navigation_tabs';
+import { ShellPlayback } from './shell_playback';
+import { ShellStartUp } from './shell_start_up';
 
 const Tab = createBottomTabNavigator();
 
@@ -60,10 +46,6 @@ const tabsTheme: Theme = {
     text: appTheme().colors.text,
   },
 };
-
-function printFailure(what: string, e: unknown): void {
-  console.log(what, e instanceof Error ? e.message : String(e));
-}
 
 /** The standard tab bar, kept at the index that `BottomNavigationCubit` holds. */
 function ShellTabBar(props: BottomTabBarProps) {
@@ -92,96 +74,18 @@ function tabOptions(tab: ShellTab, index: number, title: string) {
 
 /** The start-up work, begun once when the shell is first shown and stopped with it. */
 function useShellStartUp() {
-  const registry = useRegistry();
+  const startUp = useProvided(ShellStartUp);
   const texts = useAppLocalizations();
   const textsNow = useRef(texts);
   useEffect(() => {
     textsNow.current = texts;
   });
-
-  useEffect(() => {
-    const text = (key: AppTextKey) => textsNow.current.text(key) ?? '';
-    const identity = registry.get(IdentityService);
-    const reader = new ShareLinksReader({
-      isUserLoggedIn: () => PreferenceUtils.isUserLoggedIn(),
-      server: registry.get(FirebaseGQLRepository),
-      playlists: registry.get(PlaylistCubit),
-      ui: {
-        text,
-        showAlertDialog: (title, body, onOk) =>
-          DialogUtils.showAlertDialog(
-            title,
-            body,
-            onOk && (() => void onOk().catch((e: unknown) => printFailure('Import failed:', e))),
-          ),
-        navigateToAlbumDetail: (id, title, root, trackUrl) =>
-          void NavHelper.navigateToAlbumDetail(id, title, { root, trackUrl }),
-        navigateToArtistDetail: (id, name) => void NavHelper.navigateToArtistDetail(id, name),
-        navigateToGenreAlbums: (id, title, root) =>
-          void NavHelper.navigateToGenreAlbums(id, title, { root }),
-      },
-    });
-    return startShellWork({
-      subscribeNotificationClicks: (listener) => {
-        const subscription = AudioService.notificationClicked.subscribe(listener);
-        return () => subscription.unsubscribe();
-      },
-      subscribeIdentity: (listener) =>
-        identity.onAuthStateChanged((user) => listener(user !== null)),
-      subscribeIncomingLinks: onIncomingLink,
-      takeInitialLink,
-      afterFirstFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
-      isFirstTime: () => PreferenceUtils.isFirstTime(),
-      openGreeting: () => NavHelper.goToGreetingPage(),
-      fetchIdToken: async () => identity.currentUser?.getIdToken(false),
-      hasGraphQLClient: () => GraphQLApi.instance().hasClient,
-      refreshGraphQLClient: () => GraphQLApi.instance().refreshToken(),
-      startLibraryLoads: () => {
-        registry
-          .get(PlaylistCubit)
-          .getPlaylists()
-          .catch((e: unknown) => printFailure('getPlaylists failed:', e));
-        registry
-          .get(RecentTracksCubit)
-          .getRecentTracks()
-          .catch((e: unknown) => printFailure('getRecentTracks failed:', e));
-      },
-      configureAudioSession,
-      requestPushPermission: () =>
-        registry.get(PushMessaging).requestPermission({
-          alert: true,
-          badge: true,
-          sound: true,
-          provisional: true,
-          announcement: false,
-          carPlay: false,
-          criticalAlert: false,
-        }),
-      fetchPushToken: () => registry.get(PushMessaging).getToken(),
-      handleNotificationTap: () => {
-        try {
-          handleNotificationTap(PreferenceUtils.geNotificationAction(), {
-            navigateToAlbumDetail: (id, title, root) =>
-              void NavHelper.navigateToAlbumDetail(id, title, { root }),
-            navigateToPlaylistTracksPage: (id, title, root) =>
-              void NavHelper.navigateToPlaylistTracksPage(id, title, { root }),
-          });
-        } catch (e) {
-          printFailure('Notification target not opened:', e);
-        }
-      },
-      handleSignedOut: () => {
-        void DialogUtils.showInfoDialog(text('login_expired'), text('login_expired_msg'), {
-          positiveBtnCallback: () => void NavHelper.goToSignUpPageAsRoot(),
-        });
-      },
-      readShareLink: (link) => reader.read(link),
-    });
-  }, [registry]);
+  useEffect(() => startUp.start((key) => textsNow.current.text(key) ?? ''), [startUp]);
 }
 
 /** The system back button on the shell asks whether to leave the app. */
 function useExitGuard() {
+  const playback = useProvided(ShellPlayback);
   const texts = useAppLocalizations();
   const textsNow = useRef(texts);
   useEffect(() => {
@@ -191,11 +95,11 @@ function useExitGuard() {
     useCallback(
       () =>
         onSystemBack(() => {
-          void showExitDialog(textsNow.current, releasePlayer).then((answer) => {
+          void showExitDialog(textsNow.current, () => playback.releasePlayer()).then((answer) => {
             if (answer === true) leaveApp();
           });
         }),
-      [],
+      [playback],
     ),
   );
 }

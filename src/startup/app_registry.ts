@@ -21,39 +21,13 @@ import { PushMessaging } from '../platform/push/push_messaging';
 import { PlaylistCubit } from '../playlist/cubit/playlist_cubit';
 import { PlaylistTracksCubit } from '../playlist_tracks/cubit/playlist_tracks_cubit';
 import { RecentTracksCubit } from '../recent_tracks/cubit/recent_tracks_cubit';
-import { accountRecords } from '../screens/auth/account_records';
-import { AuthCubit } from '../screens/auth/cupit/auth_cubit';
-import { AuthCubitFactory } from '../screens/auth/cupit/auth_cubit_factory';
 import { MusicPlayerCubit } from '../widgets/player/cubit/music_player_cubit';
-
-class AppAuthCubitFactory extends AuthCubitFactory {
-  constructor(private readonly registry: Registry) {
-    super();
-  }
-
-  create(): AuthCubit {
-    const r = this.registry;
-    const playlists = r.get(PlaylistCubit);
-    const recent = r.get(RecentTracksCubit);
-    const myMusic = r.get(MyMusicCubit);
-    return new AuthCubit({
-      control: r.get(ControlCubit),
-      identity: r.get(IdentityService),
-      google: r.get(GoogleSignInService),
-      apple: r.get(AppleSignInService),
-      records: accountRecords(r.get(LocalRepository)),
-      library: {
-        getPlaylists: () => playlists.getPlaylists(),
-        getRecentTracks: () => recent.getRecentTracks(),
-        getMyMusic: () => myMusic.getMyMusic(),
-      },
-    });
-  }
-}
+import { provideScreens } from './app_screens';
 
 /**
- * The repositories and app-wide state objects that the root provides: each made
- * at its first use and kept for the life of the app.
+ * The repositories and app-wide state objects that the root provides, then each
+ * screen family's (`app_screens.ts`): each made at its first use and kept for
+ * the life of the app.
  */
 export function createAppRegistry(database: AppDatabase, identity: IdentityService): Registry {
   current = makeRegistry(database, identity);
@@ -68,7 +42,7 @@ export function appRegistry(): Registry | null {
 }
 
 function makeRegistry(database: AppDatabase, identity: IdentityService): Registry {
-  return (
+  return provideScreens(
     new Registry()
       // Repositories
       .provide(GraphQLRepository, () => new GraphQLRepository(GraphQLApi.instance()))
@@ -86,11 +60,10 @@ function makeRegistry(database: AppDatabase, identity: IdentityService): Registr
       .provide(LanguageCubit, () => new LanguageCubit())
       .provide(MusicPlayerCubit, () => new MusicPlayerCubit())
       .provide(RecentTracksCubit, (r) => new RecentTracksCubit(r.get(LocalRepository)))
-      // Platform services and the account screens' state objects
+      // Platform services
       .provideValue(IdentityService, identity)
       .provide(GoogleSignInService, () => new PlatformGoogleSignIn())
       .provide(AppleSignInService, () => new PlatformAppleSignIn())
-      .provide(PushMessaging, () => new PlatformPushMessaging())
-      .provide(AuthCubitFactory, (r) => new AppAuthCubitFactory(r))
+      .provide(PushMessaging, () => new PlatformPushMessaging()),
   );
 }

@@ -65,7 +65,7 @@ function services(audio: string[]): StartUpServices {
     startAudio: async (database) => void audio.push(database === null ? 'none' : 'database'),
     isUserLoggedIn: () => PreferenceUtils.isUserLoggedIn(),
     refreshToken: () => GraphQLApi.instance().refreshToken(),
-    fetchAndStoreUser,
+    fetchAndStoreUser: () => fetchAndStoreUser(new FirebaseGQLRepository(GraphQLApi.instance())),
   };
 }
 

@@ -78,7 +78,7 @@ function app() {
       identity,
       google: new NoGoogle(),
       apple: new NoApple(),
-      records: accountRecords(local),
+      records: accountRecords(local, new FirebaseGQLRepository(GraphQLApi.instance())),
       library: {
         getPlaylists: () => playlists.getPlaylists(),
         getRecentTracks: () => recent.getRecentTracks(),

@@ -1,29 +1,24 @@
 import type { LocalRepository } from '../../data/local/repository/local_repository';
 import type { GQLUser } from '../../data/model/gql_user';
-import { FirebaseGQLRepository } from '../../data/remote/firebase/firebase_gql_repository';
+import type { FirebaseGQLRepository } from '../../data/remote/firebase/firebase_gql_repository';
 import { FirebaseSync } from '../../data/remote/firebase/firebase_sync';
 import { GraphQLApi } from '../../data/remote/graphql_api';
 import { PreferenceUtils } from '../../helper/preference_utils';
 import type { AuthRecords } from './cupit/auth_cubit';
 
 /** The signed-in user's server record: fetched, imported on first use, stored in the preferences. */
-export async function fetchAndStoreUser(): Promise<GQLUser | null> {
-  const repository = new FirebaseGQLRepository(GraphQLApi.instance());
-  const user = (await repository.getUser()) ?? (await repository.importUser());
+export async function fetchAndStoreUser(server: FirebaseGQLRepository): Promise<GQLUser | null> {
+  const user = (await server.getUser()) ?? (await server.importUser());
   // A missing record fails here, as storing none does.
   await PreferenceUtils.saveGQLUser(user as GQLUser);
   return user;
 }
 
-/** The server-side steps after a sign-in, over the app's real services. */
-export function accountRecords(localRepository: LocalRepository): AuthRecords {
+/** The server-side steps after a sign-in, over the app's repositories. */
+export function accountRecords(local: LocalRepository, server: FirebaseGQLRepository): AuthRecords {
   return {
-    fetchAndStoreUser,
+    fetchAndStoreUser: () => fetchAndStoreUser(server),
     refreshToken: () => GraphQLApi.instance().refreshToken(),
-    syncByCombining: () =>
-      new FirebaseSync(
-        localRepository,
-        new FirebaseGQLRepository(GraphQLApi.instance()),
-      ).syncByCombining(),
+    syncByCombining: () => new FirebaseSync(local, server).syncByCombining(),
   };
 }

@@ -1,0 +1,57 @@
+import type { Registry } from '../bloc/registry';
+import { AppShellPlayback } from '../bottom_navigation/app_shell_playback';
+import { registerTabScreens } from '../bottom_navigation/bottom_navigation_tabs';
+import { ShellPlayback } from '../bottom_navigation/shell_playback';
+import { ShellStartUp } from '../bottom_navigation/shell_start_up';
+import { registerAppPages } from '../helper/nav_helper';
+import { LanguageSelectPage } from '../language/language_select_page';
+import { AuthCubitFactory } from '../screens/auth/cupit/auth_cubit_factory';
+import { EmailSignupScreen } from '../screens/auth/email_signup_screen';
+import { ReLoginPage } from '../screens/auth/relogin_page';
+import { GreetingPage } from '../screens/greeting_page';
+import { AppAuthCubitFactory } from './app_auth_cubit_factory';
+import { ShellWiring } from './shell_wiring';
+
+/** What one screen family plugs into the app; every part is optional. */
+export interface ScreenFamily {
+  /** The state objects and services its views take from the registry (`useProvided`). */
+  readonly provide?: (registry: Registry) => void;
+  /** Its pushed pages, as `registerAppPages` takes them. */
+  readonly pages?: Parameters<typeof registerAppPages>[0];
+  /** Its tab screens, as `registerTabScreens` takes them. */
+  readonly tabs?: Parameters<typeof registerTabScreens>[0];
+}
+
+/**
+ * Every screen family of the app, in one place: a new family adds its entry
+ * here, and its views do no wiring of their own. App-wide repositories and state
+ * objects that several families share are in `app_registry.ts`.
+ */
+export const screenFamilies: readonly ScreenFamily[] = [
+  // Greeting, language choice, sign-in and sign-up.
+  {
+    provide: (r) => r.provide(AuthCubitFactory, (r) => new AppAuthCubitFactory(r)),
+    pages: { GreetingPage, LanguageSelectPage, EmailSignupScreen, ReLoginPage },
+  },
+  // The tab shell: its start-up work and its calls into playback.
+  {
+    provide: (r) =>
+      r
+        .provide(ShellPlayback, () => new AppShellPlayback())
+        .provide(ShellStartUp, (r) => new ShellWiring(r)),
+  },
+];
+
+/** Puts every family's state objects into the registry. */
+export function provideScreens(registry: Registry): Registry {
+  for (const family of screenFamilies) family.provide?.(registry);
+  return registry;
+}
+
+/** Registers every family's pages and tabs; once, before the first navigation. */
+export function registerScreens(): void {
+  for (const family of screenFamilies) {
+    if (family.pages !== undefined) registerAppPages(family.pages);
+    if (family.tabs !== undefined) registerTabScreens(family.tabs);
+  }
+}
