@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './accessibility';
 import {
   accountHooksReady,
   callAccount,
@@ -25,9 +26,11 @@ async function freshPage(): Promise<{ page: Page; lines: string[] }> {
 }
 
 async function signUp(page: Page, email: string, password: string): Promise<void> {
+  await expectAccessible(page, 'sign-in');
   await page.getByTestId('open-sign-up').click();
   const form = page.getByTestId('signup-page');
   await form.waitFor();
+  await expectAccessible(page, 'sign-up');
   await form.getByPlaceholder('Enter your e-mail').fill(`  ${email} `);
   const passwords = form.getByPlaceholder('Password');
   await passwords.nth(0).fill(password);
@@ -55,9 +58,11 @@ it('first run asks the language, signs up with e-mail to the tab shell and stays
   expect(await callAccount(page, 'isSignedIn')).toBe(true);
   // The very first run greets once, above the tab shell.
   await page.getByTestId('greeting-page').waitFor();
+  await expectAccessible(page, 'greeting');
   await page.getByText('Get started').click();
   await page.getByTestId('greeting-page').waitFor({ state: 'detached' });
   expect(await callAccount(page, 'rootRoutes')).toEqual(['/home']);
+  await expectAccessible(page, 'tab shell');
 
   await page.reload();
   await page.getByTestId('app-root').waitFor({ timeout: 60_000 });
@@ -126,6 +131,7 @@ it('deletes the account after a sign-in on the re-login screen, leaving the sign
   await callAccount(page, 'openReLogin');
   const form = page.getByTestId('relogin-page');
   await form.waitFor();
+  await expectAccessible(page, 're-login');
   await form.getByPlaceholder('Enter your e-mail').fill(email);
   await form.getByPlaceholder('Password').fill('journey-pass-4');
   await form.getByTestId('relogin-button').click();

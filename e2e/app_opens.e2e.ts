@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { startStaticServer, type StaticServer } from '../scripts/static_server';
+import { expectAccessible } from './accessibility';
 import { launchBrowser, recordConsole } from './harness';
 
 jest.setTimeout(120_000);
@@ -30,6 +31,7 @@ it('the shipped web build opens on the language choice, on the dark background, 
   await root.waitFor({ timeout: 30_000 });
   await page.getByTestId('language-select-page').waitFor({ timeout: 30_000 });
   await page.getByText('Continue with English').waitFor();
+  await expectAccessible(page, 'language choice of the shipped build');
   const background = await page.evaluate(() => {
     for (
       let el: Element | null = document.querySelector('[data-testid="app-root"]');

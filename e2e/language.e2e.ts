@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { accountHooksReady, callAccount } from './account_hooks';
+import { expectAccessible } from './accessibility';
 import { journeyBrowser, recordConsole } from './harness';
 
 jest.setTimeout(180_000);
@@ -31,6 +32,7 @@ it('asks the language on the first run, switches its own texts, and rebuilds the
   await chooser.waitFor();
   await chooser.getByText('Select Language').waitFor();
   await chooser.getByText('Continue with English').waitFor();
+  await expectAccessible(page, 'language choice');
 
   await chooser.getByText('עברית').click();
   await chooser.getByText('בחר שפה').waitFor();
@@ -43,6 +45,7 @@ it('asks the language on the first run, switches its own texts, and rebuilds the
   await signIn.getByText('התחברות').first().waitFor();
   expect(await direction(page)).toBe('rtl');
   expect(await page.getByTestId('language-select-page').count()).toBe(0);
+  await expectAccessible(page, 'Hebrew sign-in');
 
   // The choice is kept: a reload starts in Hebrew and does not ask again.
   await page.reload();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { journeyBackend } from '../backend/journey_backend';
 import { generateCatalogue } from '../backend/seed/seed_catalogue';
+import { expectAccessible } from './accessibility';
 import { callHook, journeyBrowser, recordConsole } from './harness';
 
 jest.setTimeout(120_000);
@@ -104,6 +105,7 @@ it('plays a queue from the media host, records and reports the play, and shows i
   expect(await disabled(page, 'player-previous')).toBe(true);
   expect(await disabled(page, 'player-next')).toBe(false);
   await page.getByTestId('player-pause').waitFor();
+  await expectAccessible(page, 'mini player');
   // The browser's media session shows the item and forwards the media keys to the handler.
   const session = () =>
     page.evaluate(() => ({

@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { journeyBrowser } from './harness';
 import {
   callTabShell,
@@ -32,11 +33,13 @@ it('after sign-up the shell shows six tabs and switches between them, keeping ea
         )?.dataset.testid ?? null,
     );
   expect(await frontTab()).toBe('tab-view-home');
+  await expectAccessible(page, 'home tab');
   for (const index of [1, 2, 3, 4, 5, 0, 1]) {
     await page.getByTestId(`tab-${index}`).click();
     const expected = `tab-view-${tabViews[index]}`;
     expect(await eventually(frontTab, (t) => t === expected)).toBe(expected);
     expect(await callTabShell(page, 'currentTab')).toBe(index);
+    await expectAccessible(page, `${tabViews[index]} tab`);
   }
   expect(await page.getByTestId('tab-view-search').getAttribute('data-kept')).toBe('yes');
   expect(await page.locator('[data-testid^="tab-view-"]').count()).toBe(6);
@@ -83,6 +86,7 @@ it('a shared playlist link imports the playlist with its tracks after the confir
   const dialog = page.getByTestId('app-dialog');
   await dialog.getByText('Import playlist').waitFor();
   await dialog.getByText(/Import the playlist\W+Journey Mix\W+with\s+3\s+tracks\?/).waitFor();
+  await expectAccessible(page, 'import-playlist dialog');
   expect(await callTabShell(page, 'playlistTracks', 'Journey Mix')).toEqual([]);
   await dialog.getByText('OK').click();
 
@@ -114,6 +118,7 @@ it('the exit dialog: "no" keeps playing, "yes" leaves the page', async () => {
   await page.keyboard.press('Escape');
   const dialog = page.getByTestId('app-dialog');
   await dialog.getByText('Close Velmora').waitFor();
+  await expectAccessible(page, 'exit dialog');
   await dialog.getByText('No', { exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
   await page.waitForTimeout(1_000);

@@ -24,6 +24,7 @@ export function SocialSignInRow({ cubit, off }: { cubit: AuthCubit; off: boolean
         color="#FFFFFF"
         textColor={appTheme().colors.disabled}
         iconPath="assets/images/ic_ggl.png"
+        iconLabel="Google"
         label={texts.text('sign_up_with_google') ?? ''}
         onPress={off ? null : () => void cubit.signInWithGoogle()}
       />

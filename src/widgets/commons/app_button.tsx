@@ -37,7 +37,11 @@ export function AppButton({
         label
       ) : (
         <View style={styles.row}>
-          <Image source={appImage('assets/images/google.webp')} style={styles.icon} />
+          <Image
+            source={appImage('assets/images/google.webp')}
+            style={styles.icon}
+            accessibilityLabel="Google"
+          />
           {label}
         </View>
       )}

@@ -8,7 +8,12 @@ import { appImage } from './app_images';
 export function AppLogo() {
   return (
     <View style={styles.column} testID="app-logo">
-      <Image source={appImage('assets/images/logo.png')} style={styles.logo} contentFit="contain" />
+      <Image
+        source={appImage('assets/images/logo.png')}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel="Velmora logo"
+      />
       <Text style={styles.name}>Velmora</Text>
     </View>
   );

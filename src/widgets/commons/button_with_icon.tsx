@@ -9,6 +9,8 @@ export interface ButtonWithIconProps {
   readonly textColor: string;
   readonly iconPath: string;
   readonly label: string;
+  /** What the image shows, for screen readers; without it the image counts as decoration. */
+  readonly iconLabel?: string;
   readonly onPress: (() => void) | null;
   readonly testID?: string;
 }
@@ -20,6 +22,7 @@ export function ButtonWithIcon({
   textColor,
   iconPath,
   label,
+  iconLabel,
   onPress,
   testID,
 }: ButtonWithIconProps) {
@@ -31,7 +34,7 @@ export function ButtonWithIcon({
       accessibilityRole="button"
       testID={testID}
     >
-      <Image source={appImage(iconPath)} style={styles.icon} />
+      <Image source={appImage(iconPath)} style={styles.icon} accessibilityLabel={iconLabel ?? ''} />
       <Text style={[styles.label, { color: textColor }]}>{label}</Text>
     </Pressable>
   );

@@ -20,6 +20,7 @@ export function MiniPositionSeekControl({ current, total }: Props) {
     <View
       testID="mini-progress"
       accessibilityRole="progressbar"
+      accessibilityLabel="Playback position"
       aria-valuemin={0}
       aria-valuemax={max}
       aria-valuenow={value}
