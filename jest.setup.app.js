@@ -38,3 +38,15 @@ jest.mock('react-native-audio-pro', () => ({
     getPlaybackSpeed: () => 1,
   },
 }));
+// Reanimated runs for real, with its test timers, on the worklets library's own
+// stand-in for its native runtime.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+// The sheet library's own stand-in: it renders its children and ignores gestures,
+// so component tests read the props (snap points) that the screens hand it.
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+// Insets of zero and a window-sized frame.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppLocalizationsProvider } from '../app/app_localizations_provider';
@@ -144,11 +144,13 @@ describe('BottomNavigation', () => {
   });
 
   // Last: the registration lasts for the rest of the file.
-  it('a registered tab screen takes the place of the title', async () => {
+  it('a registered tab screen takes the place of the title, inside its tab-view frame', async () => {
     registerTabScreens({ search: () => <Text>the search screen</Text> });
     await renderShell();
-    expect(screen.getByText('the search screen', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByTestId('tab-view-search', { includeHiddenElements: true })).toBeNull();
+    const frame = screen.getByTestId('tab-view-search', { includeHiddenElements: true });
+    expect(
+      within(frame).getByText('the search screen', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(screen.getByTestId('tab-view-genres', { includeHiddenElements: true })).toBeTruthy();
   });
 });

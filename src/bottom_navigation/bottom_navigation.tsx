@@ -23,6 +23,7 @@ import { showExitDialog } from './bottom_navigation_exit_dialog';
 import { leaveApp, onSystemBack } from './bottom_navigation_leave_app';
 import {
   BottomNavigationPlaceholderTab,
+  ShellTabFrame,
   shellTabs,
   shellTabsNavigation,
   tabScreen,
@@ -60,7 +61,11 @@ function ShellTabBar(props: BottomTabBarProps) {
 
 function TabView({ tab }: { tab: ShellTab }) {
   const screen = tabScreen(tab);
-  return screen === null ? <BottomNavigationPlaceholderTab tab={tab} /> : createElement(screen);
+  return (
+    <ShellTabFrame tab={tab}>
+      {screen === null ? <BottomNavigationPlaceholderTab tab={tab} /> : createElement(screen)}
+    </ShellTabFrame>
+  );
 }
 
 function tabOptions(tab: ShellTab, index: number, title: string) {

@@ -77,17 +77,27 @@ export function tabTitle(tab: ShellTab, texts: AppLocalizations): string {
   return 'fixed' in tab.title ? tab.title.fixed : (texts.text(tab.title.key) ?? '');
 }
 
+/** Every tab's screen stands in one frame that journeys find by `tab-view-<name>`. */
+export function ShellTabFrame({ tab, children }: { tab: ShellTab; children: ReactNode }) {
+  return (
+    <View style={styles.frame} testID={`tab-view-${tab.name}`}>
+      {children}
+    </View>
+  );
+}
+
 /** A tab whose screen is not built yet: its title and nothing else. */
 export function BottomNavigationPlaceholderTab({ tab }: { tab: ShellTab }) {
   const title = tabTitle(tab, useAppLocalizations());
   return (
-    <View style={styles.root} testID={`tab-view-${tab.name}`}>
+    <View style={styles.root}>
       <Text style={styles.title}>{title}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   root: {
     flex: 1,
     alignItems: 'center',

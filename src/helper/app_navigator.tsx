@@ -5,11 +5,14 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
 import { OverlayHost } from '../app/overlay/overlay_host';
+import { SystemBack } from '../app/system_back/system_back';
+import { listenForSystemBackKey } from '../app/system_back/system_back_keys';
 import { appTheme } from '../theme/style';
+import { NavHelper } from './nav_helper';
 import { navigationRef, pushedPages, type RootStackParamList } from './navigation_ref';
 
 export interface AppNavigatorProps {
@@ -83,6 +86,10 @@ export function AppNavigator({
   homeScreen,
   direction,
 }: AppNavigatorProps) {
+  useEffect(() => {
+    SystemBack.setPagePopper(() => NavHelper.popPushedPage());
+    return listenForSystemBackKey();
+  }, []);
   return (
     <View style={styles.root}>
       <NavigationContainer

@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { AppLocalizationsProvider } from '../app/app_localizations_provider';
 import { AppOverlay } from '../app/overlay/app_overlay';
+import { SystemBack } from '../app/system_back/system_back';
 import { PopupMenuItem, showMenu } from '../widgets/commons/custom_popup_menu';
 import { AppNavigator } from './app_navigator';
 import { DialogUtils } from './dialog_utils';
@@ -78,7 +79,7 @@ describe('NavHelper', () => {
     expect(screen.getByText('pushed as root')).toBeTruthy();
   });
 
-  it('after a sign-in replaced the stack, a root push leaves the page as the only route', async () => {
+  it('after a sign-in replaced the stack, a root push keeps the tab shell under the page', async () => {
     await renderApp();
     let opened: unknown = 'pending';
     await settle(() => void NavHelper.navigateToAlbumDetail(1, 'One').then((r) => (opened = r)));
@@ -88,8 +89,11 @@ describe('NavHelper', () => {
     // The replaced page's opener hears that it closed.
     expect(opened).toBeUndefined();
 
+    await settle(() => void NavHelper.navigateToAlbumDetail(2, 'Two'));
     await settle(() => void NavHelper.navigateToAlbumDetail(3, 'Three', { root: true }));
-    expect(routeNames()).toEqual(['page']);
+    expect(routeNames()).toEqual(['/home', 'page']);
+    await settle(() => fireEvent.press(screen.getByText('album 3 Three')));
+    expect(routeNames()).toEqual(['/home']);
 
     await settle(() => void NavHelper.goToSignUpPageAsRoot());
     expect(routeNames()).toEqual(['/signup']);
@@ -135,6 +139,27 @@ describe('NavHelper', () => {
       expect(screen.getByText('About')).toBeTruthy();
     },
   );
+
+  it('the system back closes the top dialog or menu, else the top page, else asks the root', async () => {
+    await renderApp();
+    const rootBack = jest.fn();
+    const removeRootBack = SystemBack.onRootBack(rootBack);
+    await settle(() => void NavHelper.navigateToAlbumDetail(1, 'One'));
+    await settle(() => void DialogUtils.showInfoDialog('About', 'Version 1'));
+
+    await settle(() => expect(SystemBack.handle()).toBe(true));
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+    expect(routeNames()).toEqual(['/', 'page']);
+
+    await settle(() => expect(SystemBack.handle()).toBe(true));
+    expect(routeNames()).toEqual(['/']);
+    expect(rootBack).not.toHaveBeenCalled();
+
+    await settle(() => expect(SystemBack.handle()).toBe(true));
+    expect(rootBack).toHaveBeenCalledTimes(1);
+    removeRootBack();
+    expect(SystemBack.handle()).toBe(false);
+  });
 
   it('names the page that nobody has registered yet', async () => {
     await renderApp();

@@ -117,8 +117,10 @@ function push(
   );
   const route = { name: transition, params: { pageId } };
   if (root) {
-    // Keep the stack up to the first "/" route; with none, the page becomes the only route.
-    const home = state.routes.findIndex((r) => r.name === '/');
+    // Keep the stack up to the first "/" route; after a sign-in replaced the stack
+    // there is none, and the tab shell ("/home") stays under the page instead.
+    let home = state.routes.findIndex((r) => r.name === '/');
+    if (home < 0) home = state.routes.findIndex((r) => r.name === '/home');
     const kept = home >= 0 ? state.routes.slice(0, home + 1) : [];
     navigationRef.dispatch(
       CommonActions.reset({ ...state, routes: [...kept, route], index: kept.length }),
@@ -154,6 +156,16 @@ export class NavHelper {
     const entry = params?.pageId === undefined ? undefined : pending.get(params.pageId);
     if (entry !== undefined) entry.result = result;
     if (navigationRef.canGoBack()) navigationRef.goBack();
+  }
+
+  /** Closes the top route when it is a pushed page (the system back); false otherwise. */
+  static popPushedPage(): boolean {
+    if (!navigationRef.isReady()) return false;
+    const state = navigationRef.getRootState() as NavigationState;
+    const top = state.routes[state.index];
+    if (top === undefined || (top.name !== 'page' && top.name !== 'platform-page')) return false;
+    NavHelper.pop();
+    return true;
   }
 
   static navigateToAlbumDetail(

@@ -10,6 +10,7 @@ import { RegistryProvider } from '../bloc/registry_provider';
 import { useCubitListener } from '../bloc/use_cubit_listener';
 import { AppNavigator } from '../helper/app_navigator';
 import { LanguageCubit } from '../language/cubit/language_cubit';
+import { AppGestureRoot } from '../widgets/commons/app_gesture_root';
 
 export interface AppRootProps {
   /** The app-wide repositories and state objects; they outlive every rebuild below. */
@@ -61,12 +62,14 @@ function LanguageRoot({ firstScreen, signUpScreen, homeScreen, registry }: AppRo
   );
 }
 
-/** The app below the root: registry, locale, toasts, channel listeners and navigator. */
+/** The app below the root: gestures and insets, registry, locale, toasts, channel listeners and navigator. */
 export function AppRoot(props: AppRootProps) {
   return (
-    <RegistryProvider registry={props.registry}>
-      <LanguageRoot {...props} />
-    </RegistryProvider>
+    <AppGestureRoot>
+      <RegistryProvider registry={props.registry}>
+        <LanguageRoot {...props} />
+      </RegistryProvider>
+    </AppGestureRoot>
   );
 }
 

@@ -1,12 +1,13 @@
 import { Fragment, useEffect, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { BackHandler, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppOverlay } from './app_overlay';
 import { setOverlayFrame } from './overlay_frame';
 
 /**
  * Shows the open dialogs and menus above the screens, over the whole window, and
- * hands the system back action (Android back, Escape on the web) to the top one.
+ * hands Android's back button to the top one (Escape on the web goes through
+ * `SystemBack`, which asks the overlays first).
  */
 export function OverlayHost() {
   const [entries, setEntries] = useState(AppOverlay.entries);
@@ -27,18 +28,7 @@ export function OverlayHost() {
       top.onBack();
       return true;
     });
-    let removeKey = () => {};
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      const onKey = (e: KeyboardEvent) => {
-        if (e.key === 'Escape') top.onBack();
-      };
-      document.addEventListener('keydown', onKey);
-      removeKey = () => document.removeEventListener('keydown', onKey);
-    }
-    return () => {
-      back.remove();
-      removeKey();
-    };
+    return () => back.remove();
   }, [top]);
 
   const onLayout = (e: LayoutChangeEvent) => {
