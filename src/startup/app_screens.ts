@@ -1,4 +1,6 @@
 import type { Registry } from '../bloc/registry';
+import { AlbumBannerPreview } from '../album_detail/album_banner_preview';
+import { ArtistBannerPreview } from '../artist_detail/artist_banner_preview';
 import { AppShellPlayback } from '../bottom_navigation/app_shell_playback';
 import { registerTabScreens } from '../bottom_navigation/bottom_navigation_tabs';
 import { ShellPlayback } from '../bottom_navigation/shell_playback';
@@ -33,6 +35,8 @@ export const screenFamilies: readonly ScreenFamily[] = [
     provide: (r) => r.provide(AuthCubitFactory, (r) => new AppAuthCubitFactory(r)),
     pages: { GreetingPage, LanguageSelectPage, EmailSignupScreen, ReLoginPage },
   },
+  // The artwork previews of album and artist detail.
+  { pages: { AlbumBannerPreview, ArtistBannerPreview } },
   // The tab shell: its start-up work and its calls into playback.
   {
     provide: (r) =>

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useControlLabels } from '../../app/control_labels';
 import { AppOverlay } from '../../app/overlay/app_overlay';
-import { bottomNavigationBarColor } from '../../color';
+import { bottomNavigationBarColor, modalBarrierColor } from '../../color';
 import { appTheme } from '../../theme/style';
 
 export const actionSheetMillis = 250;
@@ -196,7 +196,7 @@ export function showActionSheet(options: ActionSheetOptions): ActionSheetHandle 
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { flex: 1, backgroundColor: modalBarrierColor },
   sheet: {
     backgroundColor: bottomNavigationBarColor,
     borderTopStartRadius: 16,

@@ -52,7 +52,18 @@ export interface ShowMenuOptions<T> {
   readonly items: readonly PopupMenuEntry<T>[];
   readonly color: string;
   readonly elevation?: number;
+  /**
+   * "app" (the default): no list padding, entries at least 10 high with no padding
+   * of their own. "toolkit": the toolkit's standard menu, 8 above and below the
+   * list and entries at least 48 high with 16 at each side.
+   */
+  readonly look?: MenuLook;
+  readonly testID?: string;
 }
+
+export type MenuLook = 'app' | 'toolkit';
+const toolkitEntryHeight = 48;
+const toolkitListPadding = 8;
 
 interface MenuViewProps<T> extends ShowMenuOptions<T> {
   readonly direction: TextDirection;
@@ -70,7 +81,10 @@ function MenuView<T>({
   onSelect,
   onClosed,
   closing,
+  look = 'app',
+  testID,
 }: MenuViewProps<T>) {
+  const toolkit = look === 'toolkit';
   const [natural, setNatural] = useState<Size | null>(null);
   const [progress] = useState(() => new Animated.Value(0));
   const closed = useRef(onClosed);
@@ -99,7 +113,10 @@ function MenuView<T>({
         key={item.key ?? index}
         disabled={!enabled}
         onPress={() => onSelect(value)}
-        style={[styles.entry, { minHeight: Math.max(height, menuEntryMinHeight) }]}
+        style={[
+          styles.entry,
+          toolkit ? styles.toolkitEntry : { minHeight: Math.max(height, menuEntryMinHeight) },
+        ]}
         accessibilityRole="menuitem"
       >
         {typeof children === 'string' ? <Text style={styles.entryText}>{children}</Text> : children}
@@ -120,7 +137,7 @@ function MenuView<T>({
         pointerEvents="none"
         testID="popup-menu-measure"
       >
-        <View style={{ direction }}>{entries}</View>
+        <View style={[{ direction }, toolkit && styles.toolkitList]}>{entries}</View>
       </View>
     );
   }
@@ -180,6 +197,8 @@ function MenuView<T>({
               { width: size.width, height: size.height, direction },
               direction === 'rtl' ? styles.pinLeft : styles.pinRight,
             ]}
+            contentContainerStyle={toolkit ? styles.toolkitList : undefined}
+            testID={testID}
           >
             {entries.map((entry, i) => (
               <Animated.View key={entry.key} style={{ opacity: part(intervals.entries[i]) }}>
@@ -307,5 +326,7 @@ const styles = StyleSheet.create({
   pinLeft: { left: 0 },
   pinRight: { right: 0 },
   entry: { justifyContent: 'center', alignItems: 'flex-start' },
+  toolkitEntry: { minHeight: toolkitEntryHeight, paddingHorizontal: 16, alignSelf: 'stretch' },
+  toolkitList: { paddingVertical: toolkitListPadding },
   entryText: appTheme().text.titleMedium,
 });

@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTextDirection } from '../../app/app_localizations_provider';
@@ -49,6 +56,8 @@ export interface PageAppBarProps {
   /** Adds the top safe-area inset (false when the bar sits inside a header that did). */
   readonly withTopInset?: boolean;
   readonly style?: StyleProp<ViewStyle>;
+  /** Fades the title (a collapsing header shows it only once collapsed). */
+  readonly titleOpacity?: Animated.AnimatedInterpolation<number> | Animated.Value;
   readonly testID?: string;
 }
 
@@ -63,6 +72,7 @@ export function PageAppBar({
   backTestID,
   withTopInset = true,
   style,
+  titleOpacity,
   testID,
 }: PageAppBarProps) {
   const insets = useSafeAreaInsets();
@@ -74,9 +84,12 @@ export function PageAppBar({
     >
       <View style={styles.row}>
         <BackArrow onPress={onBack} testID={backTestID} />
-        <Text style={styles.title} numberOfLines={1}>
+        <Animated.Text
+          style={[styles.title, titleOpacity !== undefined && { opacity: titleOpacity }]}
+          numberOfLines={1}
+        >
           {title ?? ''}
-        </Text>
+        </Animated.Text>
         {actions}
       </View>
     </View>
