@@ -47,6 +47,12 @@ class RecordingMirroring implements ServerMirroring {
         this.calls.push('syncMyMusicLocalToFirebase');
         return this.push();
       },
+      pushPlaylist: async (id) => {
+        const row = await local.getPlaylist(id);
+        if (row === null) return;
+        const saved = await this.newFirebaseGQLRepository().savePlayList(row);
+        await local.storePlaylistServerId(row, saved.id);
+      },
     };
   }
 }

@@ -1,3 +1,4 @@
+import { log } from '../../../helper/log';
 import { PreferenceUtils } from '../../../helper/preference_utils';
 import type { AppDatabase } from '../database';
 import type { MyMusicAlbum } from '../entity/my_music_albums';
@@ -7,6 +8,7 @@ import type { Playlist } from '../entity/playlist';
 import type { RecentTrack } from '../entity/recent_track';
 import type { TrackModel } from '../entity/track';
 import { MirroringNotConfiguredError } from './mirroring_not_configured_error';
+import { PushCancelledError } from './push_cancelled_error';
 import type { LibraryPush, ServerMirroring } from './server_mirroring';
 
 /** The saved artists, albums and tracks, each list by position. */
@@ -53,9 +55,16 @@ export class LocalRepository {
     await this.storeServerPlaylist(playlist);
   }
 
-  /** Signed in: waits for the server's playlist and stores its id as `gqlId`. */
+  /**
+   * Signed in: waits for the server's playlist and stores its id as `gqlId`. A
+   * record without a server id keeps the stored one, so a rename renames the
+   * server's playlist instead of creating a second.
+   */
   async updatePlaylist(playlist: Playlist): Promise<void> {
-    await this.database.playlistDao.updatePlaylist(playlist);
+    const dao = this.database.playlistDao;
+    const stored = playlist.gqlId === null ? await dao.getById(playlist.id) : null;
+    const row = stored?.gqlId != null ? playlist.copyWith(stored.gqlId) : playlist;
+    await dao.updatePlaylist(row);
     await this.storeServerPlaylist(playlist);
   }
 
@@ -269,11 +278,22 @@ export class LocalRepository {
     return mirroring;
   }
 
-  /** After the local write of a signed-in user: the server's upsert, then its id stored. */
+  /**
+   * After the local write of a signed-in user: the server's upsert of the row as
+   * stored, then only its id written back, so a rename made meanwhile stands. When
+   * it fails, a complete push is started, which is tried again until it succeeds.
+   */
   private async storeServerPlaylist(playlist: Playlist): Promise<void> {
     if (!PreferenceUtils.isUserLoggedIn()) return;
-    const server = await this.serverMirroring().newFirebaseGQLRepository().savePlayList(playlist);
-    await this.database.playlistDao.updatePlaylist(playlist.copyWith(server.id));
+    const mirroring = this.serverMirroring();
+    try {
+      await mirroring
+        .newFirebaseSync(this, mirroring.newFirebaseGQLRepository())
+        .pushPlaylist(playlist.id);
+    } catch (e) {
+      this.startPush('syncToFirebase');
+      throw e;
+    }
   }
 
   /** Begins a complete push for a signed-in user and does not wait; a failure is printed. */
@@ -291,7 +311,8 @@ export class LocalRepository {
       running = Promise.reject(e);
     }
     running.catch((e: unknown) => {
-      console.error(`${push} failed:`, e);
+      if (e instanceof PushCancelledError) log.info(`${push} dropped: its account signed out`);
+      else log.error(`${push} failed:`, e);
     });
   }
 }

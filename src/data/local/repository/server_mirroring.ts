@@ -28,6 +28,11 @@ export interface LibraryPush {
   syncToFirebase(): Promise<void>;
   /** Makes the server's saved artists, albums and tracks equal to the device's. */
   syncMyMusicLocalToFirebase(): Promise<void>;
+  /**
+   * Upserts the playlist `playlistId` as the device holds it when its turn among
+   * the pushes comes, and stores the server id it gets as its `gqlId`.
+   */
+  pushPlaylist(playlistId: string): Promise<void>;
 }
 
 /** Makes the server-side objects, new for every mirrored write. */

@@ -1,3 +1,4 @@
+import { log } from '../../../helper/log';
 import { PreferenceUtils } from '../../../helper/preference_utils';
 import { MyMusicAlbum } from '../../local/entity/my_music_albums';
 import { MyMusicArtist } from '../../local/entity/my_music_artists';
@@ -30,8 +31,21 @@ export interface StartedSaves {
 }
 
 /** The user's record and library on the GraphQL server. */
+/** How a push sends each of its requests (through a bounded pool); by default at once. */
+export type RequestRunner = <T>(request: () => Promise<T>) => Promise<T>;
+
+const direct: RequestRunner = (request) => request();
+
 export class FirebaseGQLRepository implements PlaylistServer {
-  constructor(private readonly graphQLApi: GraphQLApi = GraphQLApi.instance()) {}
+  constructor(
+    private readonly graphQLApi: GraphQLApi = GraphQLApi.instance(),
+    private readonly userUid: string | null = null,
+  ) {}
+
+  /** The same server access for the library of `uid`, whoever is stored by the time a request goes. */
+  forUser(uid: string): FirebaseGQLRepository {
+    return new FirebaseGQLRepository(this.graphQLApi, uid);
+  }
 
   // The user record
 
@@ -119,36 +133,48 @@ export class FirebaseGQLRepository implements PlaylistServer {
    * awaited, the saves are started in order and not waited for.
    */
   async saveMyMusic(myMusic: MyMusic): Promise<void> {
-    await this.startSaveMyMusic(myMusic);
+    const started = await this.startSaveMyMusic(myMusic);
+    started.settled.catch(() => undefined); // each failure is printed
   }
 
-  /** `saveMyMusic`, also telling when the started saves have all settled. */
-  async startSaveMyMusic(myMusic: MyMusic): Promise<StartedSaves> {
-    await this.deleteAllMyMusic();
+  /**
+   * `saveMyMusic`, also telling when the started saves have all settled:
+   * `settled` fails, once all have settled, when one of them failed.
+   */
+  async startSaveMyMusic(myMusic: MyMusic, run: RequestRunner = direct): Promise<StartedSaves> {
+    await run(() => this.deleteAllMyMusic());
     const saves: Promise<void>[] = [
       ...myMusic.artists.map((a) =>
-        this.saveMyMusicArtist(
-          new GQLMyArtist({ artist: new GQLArtist({ id: a.id }), artistPosition: a.position ?? 0 }),
+        run(() =>
+          this.saveMyMusicArtist(
+            new GQLMyArtist({
+              artist: new GQLArtist({ id: a.id }),
+              artistPosition: a.position ?? 0,
+            }),
+          ),
         ),
       ),
       ...myMusic.albums.map((a) =>
-        this.saveMyMusicAlbum(
-          new GQLMyAlbum({ album: new GQLAlbum({ id: a.id }), albumPosition: a.position ?? 0 }),
+        run(() =>
+          this.saveMyMusicAlbum(
+            new GQLMyAlbum({ album: new GQLAlbum({ id: a.id }), albumPosition: a.position ?? 0 }),
+          ),
         ),
       ),
       ...myMusic.tracks.map((t) =>
-        this.saveMyMusicTrack(
-          new GQLMyTrack({ track: new GQLTrack({ id: t.id }), trackPosition: t.position ?? 0 }),
+        run(() =>
+          this.saveMyMusicTrack(
+            new GQLMyTrack({ track: new GQLTrack({ id: t.id }), trackPosition: t.position ?? 0 }),
+          ),
         ),
       ),
     ];
-    // A failed save reaches no caller; it is printed, and the next push repairs it.
-    const guarded = saves.map((s) =>
-      s.catch((e: unknown) => {
-        console.log(`saveMyMusic: ${String(e)}`);
-      }),
-    );
-    return { settled: Promise.all(guarded).then(() => undefined) };
+    const settled = Promise.allSettled(saves).then((outcomes) => {
+      const failed = outcomes.filter((o): o is PromiseRejectedResult => o.status === 'rejected');
+      for (const f of failed) log.line(`saveMyMusic: ${String(f.reason)}`);
+      if (failed.length > 0) throw failed[0].reason;
+    });
+    return { settled };
   }
 
   // Playlists
@@ -232,7 +258,7 @@ export class FirebaseGQLRepository implements PlaylistServer {
 
   /** The library's user id: the uid of the stored user record, read at each request. */
   private userVars(): { userUid: string } {
-    const uid = PreferenceUtils.getGQLUser()?.uid;
+    const uid = this.userUid ?? PreferenceUtils.getGQLUser()?.uid;
     if (uid === null || uid === undefined) throw new MissingUserError('stored-record');
     return { userUid: uid };
   }

@@ -1,11 +1,16 @@
+import { log } from '../../../helper/log';
 import type { MyMusicAlbum } from '../../local/entity/my_music_albums';
 import type { MyMusicArtist } from '../../local/entity/my_music_artists';
 import type { MyMusicTrack } from '../../local/entity/my_music_tracks';
 import type { TrackModel } from '../../local/entity/track';
 import type { LocalRepository, MyMusic } from '../../local/repository/local_repository';
 import type { LibraryPush } from '../../local/repository/server_mirroring';
-import type { FirebaseGQLRepository } from './firebase_gql_repository';
+import { MissingUserError } from './missing_user_error';
+import { PushMismatchError } from './push_mismatch_error';
+import { PushOwner } from './push_owner';
+import { RequestPool } from './request_pool';
 import { SerialPush } from './serial_push';
+import type { FirebaseGQLRepository, RequestRunner } from './firebase_gql_repository';
 
 /**
  * Starts `step` for every item in list order, lets them run together, and completes
@@ -17,15 +22,70 @@ async function forEachTogether<T>(items: readonly T[], step: (item: T) => Promis
   if (failed !== undefined) throw failed.reason;
 }
 
+/** Counts of each key, to compare two lists as multisets. */
+function tally(keys: readonly string[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const k of keys) counts.set(k, (counts.get(k) ?? 0) + 1);
+  return counts;
+}
+
+function sameTally(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  const left = tally(a);
+  const right = tally(b);
+  return [...left].every(([k, n]) => right.get(k) === n);
+}
+
+/**
+ * At most this many requests of the pushes are in flight at once. The server
+ * answers one request at a time from one database, so more in flight only adds
+ * queueing time, which counts against the client's 8-second time-out; 8 keeps
+ * the line full across the round trips, and stays near the six connections per
+ * host that a browser opens anyway.
+ */
+export const pushConcurrency = 8;
+
+/** One push's account and its way to the server. */
+interface PushContext {
+  readonly owner: PushOwner;
+  readonly server: FirebaseGQLRepository;
+  readonly run: RequestRunner;
+}
+
 /** The synchronisation between the device's library and the server's. */
 export class FirebaseSync implements LibraryPush {
   // Process-wide: every mirrored write makes its own FirebaseSync.
   private static readonly playlistPush = new SerialPush();
   private static readonly myMusicPush = new SerialPush();
+  private static readonly pool = new RequestPool(pushConcurrency);
 
   /** Resolves once every push started so far, with all its requests, has finished. */
   static async pushesSettled(): Promise<void> {
     await Promise.all([FirebaseSync.playlistPush.idle(), FirebaseSync.myMusicPush.idle()]);
+  }
+
+  /**
+   * Before logout: waits at most `timeoutMs` for the pushes under way, queued and
+   * to be retried; true when the server then holds every change the device made.
+   */
+  static async settleBeforeLogout(timeoutMs: number): Promise<boolean> {
+    const settled = await Promise.all([
+      FirebaseSync.playlistPush.settle(timeoutMs),
+      FirebaseSync.myMusicPush.settle(timeoutMs),
+    ]);
+    return settled.every((s) => s);
+  }
+
+  /** Whether a change of the device may still be missing on the server. */
+  static hasPendingChanges(): boolean {
+    return FirebaseSync.playlistPush.pending || FirebaseSync.myMusicPush.pending;
+  }
+
+  /** Logout: no push asked for so far runs or sends anything more. */
+  static endSession(): void {
+    PushOwner.endSession();
+    FirebaseSync.playlistPush.cancel();
+    FirebaseSync.myMusicPush.cancel();
   }
 
   constructor(
@@ -42,14 +102,16 @@ export class FirebaseSync implements LibraryPush {
 
   async syncPlaylists(): Promise<void> {
     const playlists = await this.firebaseGQLRepository.getPlaylists();
-    console.log(`Syncing Playlists ------ ${playlists.length}`);
+    log.line(`Syncing Playlists ------ ${playlists.length}`);
     await forEachTogether(playlists, (p) => this.localRepository.upsertPlaylist(p));
   }
 
   async syncTracks(): Promise<void> {
     const tracks = await this.firebaseGQLRepository.getTracks();
-    console.log(`Syncing Playlists Tracks ------ ${tracks.length}`);
-    await forEachTogether(tracks, (t) => this.localRepository.upsertTrackByPlaylistIdTitle(t));
+    log.line(`Syncing Playlists Tracks ------ ${tracks.length}`);
+    // One after another: each look-up must see the rows the ones before it added,
+    // or identical server entries of a playlist become separate rows.
+    for (const t of tracks) await this.localRepository.upsertTrackByPlaylistIdTitle(t);
   }
 
   async syncMyMusic(): Promise<void> {
@@ -57,7 +119,7 @@ export class FirebaseSync implements LibraryPush {
     const device = await this.localRepository.getMyMusic();
     const joined = FirebaseSync._getAggregatedMyMusic(server, device);
     const line = (kind: string, s: unknown[], d: unknown[], j: unknown[]) =>
-      console.log(`Syncing ${kind} ------ ${s.length} + ${d.length} = ${j.length}`);
+      log.line(`Syncing ${kind} ------ ${s.length} + ${d.length} = ${j.length}`);
     line('MyMusicArtists', server.artists, device.artists, joined.artists);
     line('MyMusicAlbums', server.albums, device.albums, joined.albums);
     line('MyMusicTracks', server.tracks, device.tracks, joined.tracks);
@@ -70,29 +132,47 @@ export class FirebaseSync implements LibraryPush {
 
   /** Makes the server's saved items equal to the device's. */
   syncMyMusicLocalToFirebase(): Promise<void> {
-    return FirebaseSync.myMusicPush.run(async () => {
-      const local = await this.localRepository.getMyMusic();
-      return this.firebaseGQLRepository.startSaveMyMusic(local);
-    });
+    const context = this.context();
+    if (context === null) return Promise.resolve();
+    return FirebaseSync.myMusicPush.run(() => this.pushMyMusic(context), context.owner);
   }
 
   /** Makes the server's playlists and their entries equal to the device's. */
   syncToFirebase(): Promise<void> {
+    const context = this.context();
+    if (context === null) return Promise.resolve();
     return FirebaseSync.playlistPush.run(async () => {
-      await this.syncEntireFirebasePlaylist();
-      await this.syncEntireFirebaseTrack();
-    });
+      const sent = await this.syncEntireFirebasePlaylistAndTracks(context);
+      await this.checkServerEntries(context, sent);
+    }, context.owner);
   }
 
-  async syncEntireFirebasePlaylist(): Promise<void> {
+  /**
+   * Upserts one playlist as the device holds it when its turn comes (after the
+   * pushes before it) and stores the server id it gets; nothing for a playlist
+   * deleted meanwhile. Its turn keeps it from meeting a push between that push's
+   * reads, and a rename made while the creation waited reaches the same playlist.
+   */
+  pushPlaylist(playlistId: string): Promise<void> {
+    const context = this.context();
+    if (context === null) return Promise.resolve();
+    return FirebaseSync.playlistPush.step(async () => {
+      const playlist = await this.localRepository.getPlaylist(playlistId);
+      if (playlist === null) return;
+      const saved = await context.run(() => context.server.savePlayList(playlist));
+      await this.localRepository.storePlaylistServerId(playlist, saved.id);
+    }, context.owner);
+  }
+
+  async syncEntireFirebasePlaylist(context = this.requireContext()): Promise<void> {
     const local = await this.localRepository.getPlaylists();
-    const server = await this.firebaseGQLRepository.getPlaylists();
+    const server = await context.run(() => context.server.getPlaylists());
     const known = new Set(local.map((p) => p.gqlId));
     const removals = server.filter((p) => !known.has(p.gqlId));
     const steps: (() => Promise<unknown>)[] = [
-      ...removals.map((p) => () => this.firebaseGQLRepository.removePlayList(p)),
+      ...removals.map((p) => () => context.run(() => context.server.removePlayList(p))),
       ...local.map((p) => async () => {
-        const saved = await this.firebaseGQLRepository.savePlayList(p);
+        const saved = await context.run(() => context.server.savePlayList(p));
         // Only the id: the device's row may have changed since it was read.
         await this.localRepository.storePlaylistServerId(p, saved.id);
       }),
@@ -100,22 +180,70 @@ export class FirebaseSync implements LibraryPush {
     await forEachTogether(steps, (step) => step());
   }
 
-  async syncEntireFirebaseTrack(): Promise<void> {
+  async syncEntireFirebaseTrack(context = this.requireContext()): Promise<void> {
+    const sent = await this.sendEntries(context);
+    await this.checkServerEntries(context, sent);
+  }
+
+  private async syncEntireFirebasePlaylistAndTracks(context: PushContext): Promise<string[]> {
+    await this.syncEntireFirebasePlaylist(context);
+    return this.sendEntries(context);
+  }
+
+  /** Rebuilds the server's entries from the device's; gives the entries sent. */
+  private async sendEntries(context: PushContext): Promise<string[]> {
     const tracks = await this.localRepository.getTracks();
-    await this.firebaseGQLRepository.deleteAllPlaylistTracks();
+    const serverIds = new Map(
+      (await this.localRepository.getPlaylists()).map((p) => [p.id, p.gqlId] as const),
+    );
+    await context.run(() => context.server.deleteAllPlaylistTracks());
+    const sent: string[] = [];
     // Tracks of a playlist still without a server id share one playlist push.
     let playlistRepair: Promise<void> | null = null;
     await forEachTogether(tracks, async (track: TrackModel) => {
-      let p = track.gqlPlaylistId;
-      if (p === null) p = await this.serverIdOf(track);
+      if (track.playlistId === null) return;
+      // Always the playlist's current server id: a playlist created again on the
+      // server has a new one, and the track's stored id names a playlist gone.
+      let p = serverIds.get(track.playlistId) ?? null;
       if (p === null) {
-        playlistRepair ??= this.syncEntireFirebasePlaylist();
+        playlistRepair ??= this.syncEntireFirebasePlaylist(context);
         await playlistRepair;
-        p = await this.serverIdOf(track);
+        const playlist = await this.localRepository.getPlaylist(track.playlistId);
+        if (playlist === null) return; // deleted meanwhile, with its tracks
+        p = playlist.gqlId;
       }
-      await this.firebaseGQLRepository.saveTrack(p, track);
-      await this.localRepository.storeTrackServerPlaylistId(track, p);
+      const playlistId = p;
+      await context.run(() => context.server.saveTrack(playlistId, track));
+      sent.push(`${playlistId}:${String(track.trackId)}`);
+      if (track.gqlPlaylistId !== playlistId) {
+        await this.localRepository.storeTrackServerPlaylistId(track, playlistId);
+      }
     });
+    return sent;
+  }
+
+  /**
+   * A mutation retried after its time-out may have been applied twice: the server
+   * must hold exactly what was sent, or the push fails and is tried again.
+   */
+  private async checkServerEntries(context: PushContext, sent: readonly string[]): Promise<void> {
+    const server = await context.run(() => context.server.getTracks());
+    const held = server.map((t) => `${String(t.gqlPlaylistId)}:${String(t.trackId)}`);
+    if (!sameTally(sent, held)) throw new PushMismatchError('playlist entries', sent.length, held.length);
+  }
+
+  private async pushMyMusic(context: PushContext): Promise<{ settled: Promise<void> }> {
+    const local = await this.localRepository.getMyMusic();
+    const started = await context.server.startSaveMyMusic(local, context.run);
+    const settled = started.settled.then(async () => {
+      const server = await context.run(() => context.server.getMyMusic());
+      for (const kind of ['artists', 'albums', 'tracks'] as const) {
+        const sent = local[kind].map((i) => String(i.id));
+        const held = server[kind].map((i) => String(i.id));
+        if (!sameTally(sent, held)) throw new PushMismatchError(`saved ${kind}`, sent.length, held.length);
+      }
+    });
+    return { settled };
   }
 
   /** Per kind, the server's items followed by the device's. */
@@ -127,8 +255,22 @@ export class FirebaseSync implements LibraryPush {
     };
   }
 
-  private async serverIdOf(track: TrackModel): Promise<number | null> {
-    if (track.playlistId === null) return null;
-    return (await this.localRepository.getPlaylist(track.playlistId))?.gqlId ?? null;
+  /** The signed-in account's push context, or null when nobody is signed in. */
+  private context(): PushContext | null {
+    const owner = PushOwner.current();
+    if (owner === null) return null;
+    return {
+      owner,
+      // The account's own uid: a request of this push never reaches another library.
+      server: this.firebaseGQLRepository.forUser(owner.uid),
+      run: (request) => FirebaseSync.pool.run(owner, request),
+    };
+  }
+
+  private requireContext(): PushContext {
+    const context = this.context();
+    if (context === null) throw new MissingUserError('identity');
+    return context;
   }
 }
+
