@@ -3,6 +3,7 @@ import { createElement, type ReactNode } from 'react';
 import { AppOverlay } from '../app/overlay/app_overlay';
 import { AppToast } from '../app/toast/app_toast';
 import { AppDialog, type AppDialogButton } from '../widgets/commons/app_dialog';
+import { LoadingLayer } from '../widgets/commons/loading_layer';
 
 /**
  * Opens an `AppDialog` in the overlay layer and settles with the answer its
@@ -84,6 +85,36 @@ export class DialogUtils {
         },
       ],
       true,
+    );
+  }
+
+  /**
+   * Two answers: `stay` settles false, `proceed` true; a tap outside does
+   * nothing and the system back settles false.
+   */
+  static async showChoiceDialog(
+    title: string,
+    content: ReactNode,
+    buttons: { stay: AppDialogButton['textKey']; proceed: AppDialogButton['textKey'] },
+  ): Promise<boolean> {
+    const answer = await openDialog<boolean>(
+      title,
+      content,
+      (close) => [
+        { textKey: buttons.stay, onPress: () => close(false) },
+        { textKey: buttons.proceed, onPress: () => close(true) },
+      ],
+      false,
+    );
+    return answer === true;
+  }
+
+  /** The loading indicator over the screens, until the returned function is called. */
+  static showLoading(label: string): () => void {
+    // The wait it shows is bounded and cannot be cut short.
+    return AppOverlay.open(
+      () => createElement(LoadingLayer, { label }),
+      () => undefined,
     );
   }
 

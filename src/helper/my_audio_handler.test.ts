@@ -69,22 +69,46 @@ describe('MyAudioHandler', () => {
 
   it('with shuffle on publishes the queue in play order and maps queue positions through it', async () => {
     const { engine, player, handler } = setup();
-    // Every new entry lands first: the shuffle order of three loaded items is 2, 1, 0.
+    // With this generator the shuffle order of three items started at the second is 1, 0, 2.
     jest.spyOn(Math, 'random').mockReturnValue(0);
     await handler.setShuffleMode(AudioServiceShuffleMode.all);
-    await handler.loadAndPlay(items(3), 0);
+    await handler.loadAndPlay(items(3), 1);
 
-    expect(player.shuffleIndices).toEqual([2, 1, 0]);
-    expect(titles(handler)).toEqual(['Track 3', 'Track 2', 'Track 1']);
-    expect(handler.mediaItem.value?.title).toBe('Track 1');
+    expect(player.shuffleIndices).toEqual([1, 0, 2]);
+    expect(titles(handler)).toEqual(['Track 2', 'Track 1', 'Track 3']);
+    expect(handler.mediaItem.value?.title).toBe('Track 2');
 
-    await handler.skipToQueueItem(0);
+    await handler.skipToQueueItem(2);
     expect(engine.url).toBe(url(3));
     expect(handler.mediaItem.value?.title).toBe('Track 3');
 
     await handler.setShuffleMode(AudioServiceShuffleMode.none);
     expect(titles(handler)).toEqual(['Track 1', 'Track 2', 'Track 3']);
   });
+
+  it.each([0, 3, 6, 9])(
+    'with shuffle on, a queue of ten started at item %i plays every item once, that one first',
+    async (k) => {
+      const { engine, handler } = setup();
+      await handler.setShuffleMode(AudioServiceShuffleMode.all);
+      await handler.loadAndPlay(items(10), k);
+      const played = [engine.url];
+      for (let n = 1; n < 10; n++) {
+        engine.finish();
+        await flush();
+        played.push(engine.url);
+      }
+      expect(played[0]).toBe(url(k + 1));
+      expect([...played].sort()).toEqual(
+        items(10)
+          .map((_, i) => url(i + 1))
+          .sort(),
+      );
+      engine.finish(); // the end of the queue
+      await flush();
+      expect(handler.playbackState.value.processingState).toBe(AudioProcessingState.completed);
+    },
+  );
 
   it('reshuffles with the current item first when shuffle is switched on', async () => {
     const { player, handler } = setup();
@@ -171,6 +195,58 @@ describe('MyAudioHandler', () => {
     expect(engine.disposed).toBe(true);
     expect(handler.playbackState.value.processingState).toBe(AudioProcessingState.idle);
   });
+
+  it.each([
+    ['-1', -1],
+    ['the queue length', 3],
+    ['past the end', 7],
+    ['not a whole number', 1.5],
+  ])('removeQueueItemAt %s is refused: queue and player unchanged', async (_, index) => {
+    const { engine, player, handler } = setup();
+    await handler.loadAndPlay(items(3), 2);
+    await handler.removeQueueItemAt(index);
+    expect(titles(handler)).toEqual(['Track 1', 'Track 2', 'Track 3']);
+    expect(player.effectiveIndices).toEqual([0, 1, 2]);
+    expect(handler.mediaItem.value?.title).toBe('Track 3');
+    await handler.skipToPrevious();
+    expect(engine.url).toBe(url(2));
+  });
+
+  it('with shuffle on, removeQueueItemAt drops the item at that queue position from queue and player', async () => {
+    const { player, handler } = setup();
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    await handler.setShuffleMode(AudioServiceShuffleMode.all);
+    await handler.loadAndPlay(items(3), 1); // play order: Track 2, Track 1, Track 3
+    await handler.removeQueueItemAt(1);
+    expect(titles(handler)).toEqual(['Track 2', 'Track 3']);
+    const sequence = player.sequenceStateStream.value?.effectiveSequence ?? [];
+    expect(sequence.map((source) => (source.tag as MediaItem).title)).toEqual([
+      'Track 2',
+      'Track 3',
+    ]);
+  });
+
+  it.each([
+    ['next', (h: MyAudioHandler) => h.skipToNext(), url(2), 'Track 2'],
+    ['a queue item', (h: MyAudioHandler) => h.skipToQueueItem(2), url(3), 'Track 3'],
+    ['another queue', (h: MyAudioHandler) => h.loadAndPlay([item(7)], 0), url(7), 'Track 7'],
+  ])(
+    'play, then %s before the sound has started: the newer request plays',
+    async (_, act, expectedUrl, title) => {
+      const { engine, player, handler } = setup();
+      engine.holdPlay = true;
+      const first = handler.loadAndPlay(items(3), 0);
+      while (engine.loads.length === 0 || !engine.playing) await flush();
+      const second = act(handler);
+      while (engine.url !== expectedUrl || !engine.playing) await flush();
+      engine.startSound();
+      await Promise.all([first, second]);
+      expect(player.playing).toBe(true);
+      expect(engine.playing).toBe(true);
+      expect(handler.playbackState.value.playing).toBe(true);
+      expect(handler.mediaItem.value?.title).toBe(title);
+    },
+  );
 
   it('addQueueItem makes the queue that one item; removeQueueItemAt drops one entry', async () => {
     const { handler } = setup();

@@ -53,7 +53,11 @@ export class MyAudioHandler extends BaseAudioHandler {
   /** Replaces the queue and plays from `initialIndex`; playback failures are printed, not passed on. */
   async loadAndPlay(items: readonly MediaItem[], initialIndex: number): Promise<void> {
     const sources = items.map((item) => this._createAudioSource(item));
-    this._playlist = new ConcatenatingAudioSource<MediaItem>(sources, new DefaultShuffleOrder());
+    const shuffleOrder = new DefaultShuffleOrder();
+    this._playlist = new ConcatenatingAudioSource<MediaItem>(sources, shuffleOrder);
+    // With shuffle on the queue plays from the tapped item, so it must come first,
+    // or the items before it in the order never play.
+    if (initialIndex >= 0 && initialIndex < sources.length) shuffleOrder.shuffle(initialIndex);
     try {
       await this._player.stop();
       await this._player.setAudioSource(this._playlist, { initialIndex, initialPosition: 0 });
@@ -127,11 +131,17 @@ export class MyAudioHandler extends BaseAudioHandler {
     void this._player.setLoopMode(loop);
   }
 
+  /** `index` is a queue position; one outside the queue is refused and changes nothing. */
   override async removeQueueItemAt(index: number): Promise<void> {
+    const queue = this.queue.value;
+    if (!Number.isInteger(index) || index < 0 || index >= queue.length) return;
+    // With shuffle on the queue is in play order: the source is the one at that place of it.
+    const source = this._player.shuffleModeEnabled ? this._player.shuffleIndices[index] : index;
+    if (source === undefined || source >= this._playlist.length) return;
     // The list is taken before the source changes, whose sequence update arrives at once here.
-    const list = [...this.queue.value];
+    const list = [...queue];
     list.splice(index, 1);
-    void this._playlist.removeAt(index);
+    await this._playlist.removeAt(source);
     this.queue.next(list);
   }
 

@@ -3,6 +3,7 @@ import { GQLUser } from '../data/model/gql_user';
 import { NotificationActionData } from '../data/model/notification_action_data';
 import { hasCurrentUser } from '../platform/identity/current_user';
 import { Language } from './language';
+import { log } from './log';
 
 /** Every key of the preferences store. */
 export const PreferenceKeys = {
@@ -35,10 +36,17 @@ export class PreferenceUtils {
     return LocalCacheService.store('string', PreferenceKeys.lang, language.toLowerCase());
   }
 
+  /** The stored server record; an unreadable one counts as none (the next sign-in stores it again). */
   static getGQLUser(): GQLUser | null {
-    return LocalCacheService.retrieve('object', PreferenceKeys.gqlUser, {
-      fromJson: (json) => GQLUser.fromJson(json),
-    });
+    try {
+      return LocalCacheService.retrieve('object', PreferenceKeys.gqlUser, {
+        fromJson: (json) => GQLUser.fromJson(json),
+      });
+    } catch (e) {
+      if (!(e instanceof SyntaxError)) throw e;
+      log.warn('The stored user record cannot be read:', e);
+      return null;
+    }
   }
 
   static saveGQLUser(user: GQLUser): Promise<boolean> {

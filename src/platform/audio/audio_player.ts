@@ -130,13 +130,16 @@ export class AudioPlayer {
     if (this.isPlaying) return;
     this.setPlaying(true);
     if (this.index === null || this.processing === ProcessingState.completed) return;
+    if (this.processing === ProcessingState.idle) {
+      await this.loadCurrent(this.stoppedPosition);
+      return;
+    }
+    const generation = this.loadGeneration;
     try {
-      if (this.processing === ProcessingState.idle) {
-        await this.loadCurrent(this.stoppedPosition);
-      } else {
-        await this.engine.play();
-      }
+      await this.engine.play();
     } catch (e) {
+      // A newer load or seek cancelled this start; the newest request decides.
+      if (generation !== this.loadGeneration) return;
       if (this.isPlaying) this.setPlaying(false);
       throw e;
     }
@@ -249,12 +252,21 @@ export class AudioPlayer {
     try {
       await this.engine.load(item.uri, position, item.metadata);
     } catch (e) {
-      if (generation === this.loadGeneration) this.stopOnFailure(position);
+      // A load superseded meanwhile fails quietly: the newer one decides.
+      if (generation !== this.loadGeneration) return;
+      this.stopOnFailure(position);
       throw e;
     }
     if (generation !== this.loadGeneration) return;
     if (this.processing === ProcessingState.loading) this.setProcessing(ProcessingState.ready);
-    if (this.isPlaying) await this.engine.play();
+    if (!this.isPlaying) return;
+    try {
+      await this.engine.play();
+    } catch (e) {
+      if (generation !== this.loadGeneration) return;
+      this.stopOnFailure();
+      throw e;
+    }
   }
 
   private moveTo(index: number | null, republish = false): void {

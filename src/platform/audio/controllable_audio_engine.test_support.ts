@@ -17,12 +17,16 @@ export class ControllableAudioEngine implements AudioEngine {
   bufferedPosition = 0;
   speed = 1;
   disposed = false;
+  /** When set, a play waits for `startSound`, and a load or stop before it cancels it (as browsers do). */
+  holdPlay = false;
+  private pendingPlay: { resolve(): void; reject(e: Error): void } | null = null;
 
   setListener(listener: AudioEngineListener): void {
     this.listener = listener;
   }
 
   async load(url: string, startPosition: number, _metadata: TrackMetadata | null): Promise<void> {
+    this.cancelPendingPlay();
     this.loads.push(url);
     this.url = url;
     this.playing = false;
@@ -37,6 +41,16 @@ export class ControllableAudioEngine implements AudioEngine {
 
   async play(): Promise<void> {
     this.playing = true;
+    if (!this.holdPlay) return;
+    await new Promise<void>((resolve, reject) => {
+      this.pendingPlay = { resolve, reject };
+    });
+  }
+
+  /** The held play starts sounding. */
+  startSound(): void {
+    this.pendingPlay?.resolve();
+    this.pendingPlay = null;
   }
 
   pause(): void {
@@ -48,6 +62,7 @@ export class ControllableAudioEngine implements AudioEngine {
   }
 
   stop(): void {
+    this.cancelPendingPlay();
     this.url = null;
     this.playing = false;
   }
@@ -55,6 +70,14 @@ export class ControllableAudioEngine implements AudioEngine {
   dispose(): void {
     this.stop();
     this.disposed = true;
+  }
+
+  private cancelPendingPlay(): void {
+    this.pendingPlay?.reject(
+      new AudioEngineError('The play request was interrupted by a new load'),
+    );
+    this.pendingPlay = null;
+    this.playing = false;
   }
 
   /** The current item plays to its end. */

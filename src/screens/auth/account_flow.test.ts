@@ -15,10 +15,15 @@ import { allMigrations } from '../../data/local/migrations';
 import { LocalRepository } from '../../data/local/repository/local_repository';
 import { FirebaseGQLRepository } from '../../data/remote/firebase/firebase_gql_repository';
 import { FirebaseServerMirroring } from '../../data/remote/firebase/firebase_server_mirroring';
+import { FirebaseSync } from '../../data/remote/firebase/firebase_sync';
 import { GraphQLApi } from '../../data/remote/graphql_api';
 import { setIdTokenSource } from '../../data/remote/id_token_source';
+import { MyAudioHandler } from '../../helper/my_audio_handler';
 import { PreferenceUtils } from '../../helper/preference_utils';
 import { openMemoryPreferences } from '../../language/cubit/memory_preferences.test_support';
+import { AudioPlayer } from '../../platform/audio/audio_player';
+import { ControllableAudioEngine } from '../../platform/audio/controllable_audio_engine.test_support';
+import { MediaItem } from '../../platform/media_session/media_item';
 import { setCurrentUserSource } from '../../platform/identity/current_user';
 import {
   startEmulatorIdentity,
@@ -86,10 +91,29 @@ function app() {
       },
     });
   let routes = 0;
+  const steps: string[] = [];
+  const engine = new ControllableAudioEngine();
+  const player = new MyAudioHandler(new AudioPlayer(engine));
   const sessionDeps = {
     identity,
+    pushes: {
+      settle: () => FirebaseSync.settleBeforeLogout(10_000),
+      endSession: () => FirebaseSync.endSession(),
+    },
+    stopPlayer: async () => {
+      await player.stop();
+      steps.push(`player stopped, playing ${String(engine.playing)}`);
+    },
+    showWaiting: () => () => undefined,
+    confirmUnsavedLogout: async () => {
+      steps.push('asked');
+      return true;
+    },
     library: {
-      deleteAllMyMusicArtists: (o: { sync: boolean }) => myMusic.deleteAllMyMusicArtists(o),
+      deleteAllMyMusicArtists: (o: { sync: boolean }) => {
+        steps.push('library cleared');
+        return myMusic.deleteAllMyMusicArtists(o);
+      },
       deleteAllMyMusicAlbums: (o: { sync: boolean }) => myMusic.deleteAllMyMusicAlbums(o),
       deleteAllMyMusicTracks: (o: { sync: boolean }) => myMusic.deleteAllMyMusicTracks(o),
       deleteAllRecentTracks: () => recent.deleteAllRecentTracks(),
@@ -99,7 +123,19 @@ function app() {
     control,
     successMessage: 'Logged out',
   };
-  return { local, notices, playlists, recent, myMusic, auth, sessionDeps, routes: () => routes };
+  return {
+    local,
+    notices,
+    playlists,
+    recent,
+    myMusic,
+    auth,
+    sessionDeps,
+    routes: () => routes,
+    steps,
+    player,
+    engine,
+  };
 }
 
 async function serverPlaylistNames(): Promise<string[]> {
@@ -124,7 +160,16 @@ it('signs up, logs out clearing the device only, and signs in again with the lib
   await a.playlists.savePlaylist('Road trip');
   expect(await serverPlaylistNames()).toEqual(['Road trip']);
 
-  await logout(a.sessionDeps);
+  await a.player.loadAndPlay(
+    [new MediaItem({ id: '1', title: 'Playing', extras: { url: 'https://media.test/1.mp3' } })],
+    0,
+  );
+  expect(a.engine.playing).toBe(true);
+
+  await expect(logout(a.sessionDeps)).resolves.toBe(true);
+  // The player stops before the library goes, so no play lands in the next account's list.
+  expect(a.steps).toEqual(['player stopped, playing false', 'library cleared']);
+  expect(a.player.playbackState.value.playing).toBe(false);
   expect(identity.currentUser).toBeNull();
   expect(a.routes()).toBe(1);
   expect(a.notices.at(-1)).toMatchObject({ msg: 'Logged out', login: false, success: true });

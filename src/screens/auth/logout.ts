@@ -9,9 +9,24 @@ export interface LogoutLibrary {
   deleteAllPlaylists(): Promise<unknown>;
 }
 
+/** The pushes of the library that logout waits for, then ends. */
+export interface LogoutPushes {
+  /** Waits a short, bounded time for the pushes under way and queued; true when the server holds every change. */
+  settle(): Promise<boolean>;
+  /** No push asked for so far runs or sends anything more. */
+  endSession(): void;
+}
+
 export interface LogoutDeps {
   readonly identity: IdentityService;
   readonly library: LogoutLibrary;
+  readonly pushes: LogoutPushes;
+  /** Stops playback, so that nothing more is recorded as played on this device. */
+  stopPlayer(): Promise<void>;
+  /** Shows the loading indicator while the pushes finish; the returned function hides it. */
+  showWaiting(): () => void;
+  /** The server lacks some changes: true to log out anyway, false to stay signed in. */
+  confirmUnsavedLogout(): Promise<boolean>;
   /** Makes the sign-in screen the only route. */
   goToSignUpPageAsRoot(): Promise<void>;
   readonly control: {
@@ -23,6 +38,9 @@ export interface LogoutDeps {
 
 // A failing step ends the sequence there, without a message; the steps before it stay done.
 async function signOutAndClear(deps: LogoutDeps): Promise<void> {
+  // Before the sign-out: a push still running must not go on without its account.
+  deps.pushes.endSession();
+  await deps.stopPlayer();
   await deps.identity.signOut();
   await deps.library.deleteAllMyMusicArtists({ sync: false });
   await deps.library.deleteAllMyMusicAlbums({ sync: false });
@@ -32,10 +50,24 @@ async function signOutAndClear(deps: LogoutDeps): Promise<void> {
   await deps.goToSignUpPageAsRoot();
 }
 
-/** Signs out and empties the device's library; the server keeps everything. */
-export async function logout(deps: LogoutDeps): Promise<void> {
+/**
+ * Signs out and empties the device's library; the server keeps everything. The
+ * pushes under way and queued finish first; when the server still lacks changes
+ * (it cannot be reached) the user chooses to log out anyway or to stay. Resolves
+ * true once logged out, false when the user stayed.
+ */
+export async function logout(deps: LogoutDeps): Promise<boolean> {
+  const hide = deps.showWaiting();
+  let saved: boolean;
+  try {
+    saved = await deps.pushes.settle();
+  } finally {
+    hide();
+  }
+  if (!saved && !(await deps.confirmUnsavedLogout())) return false;
   await signOutAndClear(deps);
   void deps.control.update({ msg: deps.successMessage, login: false, trigger: true });
+  return true;
 }
 
 /**

@@ -56,6 +56,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await FirebaseSync.pushesSettled();
+  FirebaseSync.endSession(); // as logout does: the next test is another account's session
   expect(pushFailures).toEqual([]);
   jest.restoreAllMocks();
   signOut();

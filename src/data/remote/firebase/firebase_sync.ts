@@ -5,6 +5,7 @@ import type { MyMusicTrack } from '../../local/entity/my_music_tracks';
 import type { TrackModel } from '../../local/entity/track';
 import type { LocalRepository, MyMusic } from '../../local/repository/local_repository';
 import type { LibraryPush } from '../../local/repository/server_mirroring';
+import { LibraryOwner } from './library_owner';
 import { MissingUserError } from './missing_user_error';
 import { PushMismatchError } from './push_mismatch_error';
 import { PushOwner } from './push_owner';
@@ -81,11 +82,12 @@ export class FirebaseSync implements LibraryPush {
     return FirebaseSync.playlistPush.pending || FirebaseSync.myMusicPush.pending;
   }
 
-  /** Logout: no push asked for so far runs or sends anything more. */
+  /** Logout: no push asked for so far runs or sends anything more; the device's library is nobody's. */
   static endSession(): void {
     PushOwner.endSession();
     FirebaseSync.playlistPush.cancel();
     FirebaseSync.myMusicPush.cancel();
+    LibraryOwner.clear().catch((e: unknown) => log.warn('Library owner not cleared:', e));
   }
 
   constructor(
@@ -95,6 +97,13 @@ export class FirebaseSync implements LibraryPush {
 
   /** At sign-in: the server's playlists, their entries and the merged saved items onto the device. */
   async syncByCombining(): Promise<void> {
+    const uid = PushOwner.current()?.uid ?? null;
+    if (uid !== null) {
+      const previous = LibraryOwner.get();
+      // Left by a session that ended without logout: that account's, not this one's.
+      if (previous !== null && previous !== uid) await this.clearDevice();
+      await LibraryOwner.set(uid);
+    }
     await this.syncPlaylists();
     await this.syncTracks();
     await this.syncMyMusic();
@@ -229,7 +238,8 @@ export class FirebaseSync implements LibraryPush {
   private async checkServerEntries(context: PushContext, sent: readonly string[]): Promise<void> {
     const server = await context.run(() => context.server.getTracks());
     const held = server.map((t) => `${String(t.gqlPlaylistId)}:${String(t.trackId)}`);
-    if (!sameTally(sent, held)) throw new PushMismatchError('playlist entries', sent.length, held.length);
+    if (!sameTally(sent, held))
+      throw new PushMismatchError('playlist entries', sent.length, held.length);
   }
 
   private async pushMyMusic(context: PushContext): Promise<{ settled: Promise<void> }> {
@@ -240,7 +250,8 @@ export class FirebaseSync implements LibraryPush {
       for (const kind of ['artists', 'albums', 'tracks'] as const) {
         const sent = local[kind].map((i) => String(i.id));
         const held = server[kind].map((i) => String(i.id));
-        if (!sameTally(sent, held)) throw new PushMismatchError(`saved ${kind}`, sent.length, held.length);
+        if (!sameTally(sent, held))
+          throw new PushMismatchError(`saved ${kind}`, sent.length, held.length);
       }
     });
     return { settled };
@@ -253,6 +264,14 @@ export class FirebaseSync implements LibraryPush {
       albums: [...server.albums, ...device.albums] as MyMusicAlbum[],
       tracks: [...server.tracks, ...device.tracks] as MyMusicTrack[],
     };
+  }
+
+  private async clearDevice(): Promise<void> {
+    await this.localRepository.deleteAllMyMusicArtists(false);
+    await this.localRepository.deleteAllMyMusicAlbums(false);
+    await this.localRepository.deleteAllMyMusicTracks(false);
+    await this.localRepository.deleteAllRecentTracks();
+    await this.localRepository.deleteAllPlaylists();
   }
 
   /** The signed-in account's push context, or null when nobody is signed in. */
@@ -273,4 +292,3 @@ export class FirebaseSync implements LibraryPush {
     return context;
   }
 }
-

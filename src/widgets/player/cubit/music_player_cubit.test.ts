@@ -71,6 +71,7 @@ beforeEach(() => {
 
 afterEach(() => log.mockRestore());
 
+const flush = () => new Promise((resolve) => setImmediate(resolve));
 const target = () => PreferenceUtils.geNotificationAction()?.toJson() ?? null;
 
 describe('playTrack', () => {
@@ -189,6 +190,28 @@ describe('playRadio', () => {
       'http://img.test/r.png',
     ]);
     expect(live.extras).toEqual({ url: 'http://radio.test/live' });
+  });
+
+  it('a radio still loading when an album is tapped leaves the album as the stored target', async () => {
+    const starting = (url: string) => engine.url === url && engine.playing;
+    engine.holdPlay = true;
+    try {
+      const radioStart = cubit.playRadio(radio('http://radio.test/live'), 'Radio');
+      while (!starting('http://radio.test/live')) await flush();
+      const albumStart = cubit.playTrack(0, { album: album() });
+      while (!starting(`${mediaBase}/a/1.mp3`)) await flush();
+      engine.startSound();
+      await Promise.all([radioStart, albumStart]);
+    } finally {
+      engine.holdPlay = false;
+    }
+    expect(handler.mediaItem.value?.id).toBe('101');
+    expect(target()).toEqual({
+      type: 'albumdetail',
+      id: '12',
+      title: 'Rock &amp; Roll',
+      nav: null,
+    });
   });
 
   it('marks a failed start and prints it', async () => {

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../bloc/cubit';
+import { LoadGeneration } from '../../../bloc/load_generation';
 import { mediaBase, TrackModel } from '../../../data/local/entity/track';
 import { displayName } from '../../../data/model/display_language';
 import { GQLAlbumDetail } from '../../../data/model/gql_album_detail';
@@ -34,6 +35,10 @@ function logStarted(write: Promise<unknown>): void {
 
 /** Starts albums, track lists and radio channels on the media-session handler. */
 export class MusicPlayerCubit extends Cubit<MusicPlayerState> {
+  // Every start takes a ticket: a radio that finishes loading after a later start
+  // must not write its notification target over that start's.
+  private readonly starts = new LoadGeneration();
+
   constructor() {
     super(MusicPlayerState.initial);
   }
@@ -49,6 +54,7 @@ export class MusicPlayerCubit extends Cubit<MusicPlayerState> {
     } = {},
   ): Promise<void> {
     const { album, trackId, trackModelList, trackName } = options;
+    this.starts.next();
     if (album) {
       logStarted(
         PreferenceUtils.saveNotificationAction(
@@ -96,6 +102,7 @@ export class MusicPlayerCubit extends Cubit<MusicPlayerState> {
 
   /** Plays one radio stream; the coming-up-next list keeps the previous queue. */
   async playRadio(radio: GQLRadio, label: string): Promise<void> {
+    const ticket = this.starts.next();
     const record = new TrackModel({ id: radio.id, title: 'Radio', url: radio.url });
     const title = displayName(radio.enName, radio.heName);
     const firstImage = radio.images?.[0];
@@ -113,9 +120,11 @@ export class MusicPlayerCubit extends Cubit<MusicPlayerState> {
       const handler = this.state.audioHandler;
       if (handler === null) throw new AudioServiceNotStartedError();
       await handler.loadAndPlay(items, 0);
-      logStarted(
-        PreferenceUtils.saveNotificationAction(new NotificationActionData({ type: 'radio' })),
-      );
+      if (this.starts.isCurrent(ticket)) {
+        logStarted(
+          PreferenceUtils.saveNotificationAction(new NotificationActionData({ type: 'radio' })),
+        );
+      }
       this.emit(this.state.update(false));
     } catch (e) {
       console.log('>>>>>>errorrrrr');
