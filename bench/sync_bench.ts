@@ -1,6 +1,7 @@
-// Times the library synchronisation against the local backend: the sign-in merge
-// and one complete push of each kind, for a library of 500 saved items and 20
-// playlists of 30 tracks, with the number of GraphQL requests each makes.
+// Times the library synchronisation against the local backend: a complete push of
+// the playlists (100, 1,000 and 5,000 entries) and of the saved items (100 and
+// 1,000), then the sign-in merge of that library onto a second device, with the
+// number of GraphQL requests each makes and the server's count beside the device's.
 import { startBackend, type RunningBackend } from '../backend/start_backend';
 import { overrideSettings, settings } from '../src/config/settings';
 import { AppDatabaseBuilder } from '../src/data/local/app_database_builder';
@@ -11,10 +12,10 @@ import { MyMusicTrack } from '../src/data/local/entity/my_music_tracks';
 import { Playlist } from '../src/data/local/entity/playlist';
 import { TrackModel } from '../src/data/local/entity/track';
 import { allMigrations } from '../src/data/local/migrations';
-import { LocalRepository } from '../src/data/local/repository/local_repository';
+import { LocalRepository, type MyMusic } from '../src/data/local/repository/local_repository';
 import { FirebaseGQLRepository } from '../src/data/remote/firebase/firebase_gql_repository';
 import { FirebaseServerMirroring } from '../src/data/remote/firebase/firebase_server_mirroring';
-import { FirebaseSync } from '../src/data/remote/firebase/firebase_sync';
+import { FirebaseSync, pushConcurrency } from '../src/data/remote/firebase/firebase_sync';
 import { GraphQLApi } from '../src/data/remote/graphql_api';
 import { setIdTokenSource, type TokenUser } from '../src/data/remote/id_token_source';
 import { PreferenceUtils } from '../src/helper/preference_utils';
@@ -23,11 +24,10 @@ import { InMemoryPreferencesBackend } from '../src/platform/preferences/in_memor
 import { Preferences } from '../src/platform/preferences/preferences';
 import { registerBenchmark, type Cell } from './benchmark';
 
-const savedArtists = 50;
-const savedAlbums = 150;
-const savedTracks = 300;
-const playlists = 20;
-const tracksPerPlaylist = 30;
+// Playlist entries, spread over playlists of at most 100 entries.
+const entryCounts = [100, 1_000, 5_000];
+// Saved items, split into artists, albums and tracks as the catalogue allows.
+const savedCounts = [100, 1_000];
 
 let graphqlRequests = 0;
 
@@ -46,30 +46,39 @@ async function newDevice(): Promise<LocalRepository> {
   return new LocalRepository(database, new FirebaseServerMirroring());
 }
 
-async function fillLibrary(local: LocalRepository): Promise<void> {
-  await local.saveMyMusicArtists(
-    Array.from({ length: savedArtists }, (_, i) => new MyMusicArtist({ id: i + 1, position: i })),
-  );
-  await local.saveMyMusicAlbums(
-    Array.from({ length: savedAlbums }, (_, i) => new MyMusicAlbum({ id: i + 1, position: i })),
-  );
-  await local.saveMyMusicTracks(
-    Array.from({ length: savedTracks }, (_, i) => new MyMusicTrack({ id: i + 1, position: i })),
-  );
-  for (let p = 0; p < playlists; p++) {
+async function fillEntries(local: LocalRepository, count: number): Promise<void> {
+  const perPlaylist = Math.min(100, count);
+  for (let p = 0; p * perPlaylist < count; p++) {
     const playlist = Playlist.create(`Playlist ${p + 1}`);
     await local.upsertPlaylist(playlist);
-    for (let t = 0; t < tracksPerPlaylist; t++) {
-      await local.upsertTrackByPlaylistIdTitle(
+    const tracks = Array.from(
+      { length: Math.min(perPlaylist, count - p * perPlaylist) },
+      (_, t) =>
         new TrackModel({
           title: `Track ${p}-${t}`,
-          trackId: 1 + ((p * tracksPerPlaylist + t) % 900),
+          trackId: 1 + ((p * perPlaylist + t) % 900),
           playlistId: playlist.id,
           order: t + 1,
         }),
-      );
-    }
+    );
+    await local.database.trackDao.saveTracks(tracks);
   }
+}
+
+/** `count` saved items: at most 60 artists and 170 albums (the catalogue's), the rest tracks. */
+async function fillSaved(local: LocalRepository, count: number): Promise<void> {
+  const artists = Math.min(60, Math.floor(count / 5));
+  const albums = Math.min(170, Math.floor(count / 3));
+  const tracks = count - artists - albums;
+  const ids = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+  await local.saveMyMusicArtists(ids(artists).map((id) => new MyMusicArtist({ id, position: id })));
+  await local.saveMyMusicAlbums(ids(albums).map((id) => new MyMusicAlbum({ id, position: id })));
+  await local.saveMyMusicTracks(ids(tracks).map((id) => new MyMusicTrack({ id, position: id })));
+}
+
+async function savedCount(source: { getMyMusic(): Promise<MyMusic> }): Promise<number> {
+  const m = await source.getMyMusic();
+  return m.artists.length + m.albums.length + m.tracks.length;
 }
 
 async function signIn(backend: RunningBackend): Promise<void> {
@@ -91,15 +100,18 @@ async function signIn(backend: RunningBackend): Promise<void> {
   await PreferenceUtils.saveGQLUser(record);
 }
 
-/** Wall time until the call returns and until its server requests have all settled. */
-async function measure(work: () => Promise<void>): Promise<Cell[]> {
+/** Wall time until the push (or merge) and every request it started have settled, and its requests. */
+async function measure(work: () => Promise<void>): Promise<[number, number]> {
   const before = graphqlRequests;
   const start = process.hrtime.bigint();
   await work();
-  const returned = Number(process.hrtime.bigint() - start) / 1e6;
-  await FirebaseSync.pushesSettled();
-  const settled = Number(process.hrtime.bigint() - start) / 1e6;
-  return [returned, settled, graphqlRequests - before];
+  if (!(await FirebaseSync.settleBeforeLogout(600_000))) throw new Error('The push did not settle');
+  return [Number(process.hrtime.bigint() - start) / 1e6, graphqlRequests - before];
+}
+
+function equalCounts(what: string, server: number, device: number): void {
+  if (server !== device)
+    throw new Error(`${what}: the server holds ${server}, the device ${device}`);
 }
 
 registerBenchmark({
@@ -108,7 +120,9 @@ registerBenchmark({
     const backend = await startBackend();
     // The benchmark's own lines are the table; the synchronisation's diagnostics are not.
     const log = console.log;
+    const warn = console.warn;
     console.log = () => {};
+    console.warn = () => {};
     try {
       overrideSettings({
         graphqlUrl: backend.graphqlUrl,
@@ -118,40 +132,62 @@ registerBenchmark({
       countGraphQLRequests(backend.graphqlUrl);
       LocalCacheService.init(await Preferences.open(new InMemoryPreferencesBackend()));
       await GraphQLApi.instance().refreshToken();
-      await signIn(backend);
-
-      const filled = await newDevice();
-      await fillLibrary(filled);
       const server = new FirebaseGQLRepository();
-      const push = new FirebaseSync(filled, server);
-      const playlistPush = await measure(() => push.syncToFirebase());
-      const myMusicPush = await measure(() => push.syncMyMusicLocalToFirebase());
+      const rows: Cell[][] = [];
 
-      // A second device signs in to the library the first one pushed.
-      const empty = await newDevice();
-      const merge = await measure(() => new FirebaseSync(empty, server).syncByCombining());
-      const merged = await empty.getMyMusic();
-      const mergedRows = merged.artists.length + merged.albums.length + merged.tracks.length;
-      const mergedEntries = (await empty.getTracks()).length;
-      if (mergedRows !== savedArtists + savedAlbums + savedTracks) {
-        throw new Error(`The merge brought ${mergedRows} saved items`);
+      for (const count of entryCounts) {
+        await signIn(backend);
+        const device = await newDevice();
+        await fillEntries(device, count);
+        const [ms, requests] = await measure(() =>
+          new FirebaseSync(device, server).syncToFirebase(),
+        );
+        const held = (await server.getTracks()).length;
+        const stored = (await device.getTracks()).length;
+        equalCounts(`${count} entries pushed`, held, stored);
+        rows.push([`playlist push, ${count} entries`, ms, requests, held, stored]);
+
+        // A second device signs in to the library the first one pushed.
+        const second = await newDevice();
+        const merge = await measure(() => new FirebaseSync(second, server).syncByCombining());
+        const merged = (await second.getTracks()).length;
+        equalCounts(`${count} entries merged`, held, merged);
+        rows.push([`sign-in merge, ${count} entries`, ...merge, held, merged]);
+        FirebaseSync.endSession();
       }
-      if (mergedEntries !== playlists * tracksPerPlaylist) {
-        throw new Error(`The merge brought ${mergedEntries} playlist entries`);
+
+      for (const count of savedCounts) {
+        await signIn(backend);
+        const device = await newDevice();
+        await fillSaved(device, count);
+        const push = new FirebaseSync(device, server);
+        const [ms, requests] = await measure(() => push.syncMyMusicLocalToFirebase());
+        const held = await savedCount(server);
+        const stored = await savedCount(device);
+        equalCounts(`${count} saved items pushed`, held, stored);
+        rows.push([`saved-item push, ${count} items`, ms, requests, held, stored]);
+
+        const second = await newDevice();
+        const merge = await measure(() => new FirebaseSync(second, server).syncByCombining());
+        const merged = await savedCount(second);
+        equalCounts(`${count} saved items merged`, await savedCount(server), merged);
+        rows.push([
+          `sign-in merge, ${count} saved items`,
+          ...merge,
+          await savedCount(server),
+          merged,
+        ]);
+        FirebaseSync.endSession();
       }
+
       return {
-        title:
-          `Library synchronisation: ${savedArtists + savedAlbums + savedTracks} saved items, ` +
-          `${playlists} playlists x ${tracksPerPlaylist} tracks, local backend`,
-        columns: ['operation', 'returned ms', 'settled ms', 'GraphQL requests'],
-        rows: [
-          ['syncToFirebase (complete playlist push)', ...playlistPush],
-          ['syncMyMusicLocalToFirebase (saved-item push)', ...myMusicPush],
-          ['syncByCombining (sign-in merge, empty device)', ...merge],
-        ],
+        title: `Library synchronisation against the local backend (at most ${pushConcurrency} requests at once)`,
+        columns: ['operation', 'settled ms', 'GraphQL requests', 'server count', 'device count'],
+        rows,
       };
     } finally {
       console.log = log;
+      console.warn = warn;
       setIdTokenSource(null);
       setCurrentUserSource(null);
       await backend.stop();
