@@ -6,7 +6,9 @@ import {
 } from '../bottom_navigation/bottom_navigation_start_up';
 import { ShellPlayback } from '../bottom_navigation/shell_playback';
 import { ShellStartUp } from '../bottom_navigation/shell_start_up';
+import { LocalRepository } from '../data/local/repository/local_repository';
 import { FirebaseGQLRepository } from '../data/remote/firebase/firebase_gql_repository';
+import { FirebaseSync } from '../data/remote/firebase/firebase_sync';
 import { GraphQLApi } from '../data/remote/graphql_api';
 import type { AppTextKey } from '../helper/app_localizations';
 import { DialogUtils } from '../helper/dialog_utils';
@@ -91,6 +93,7 @@ export class ShellWiring extends ShellStartUp {
       hasGraphQLClient: () => GraphQLApi.instance().hasClient,
       refreshGraphQLClient: () => GraphQLApi.instance().refreshToken(),
       startLibraryLoads: () => {
+        FirebaseSync.resumePendingPushes(r.get(LocalRepository));
         r.get(PlaylistCubit)
           .getPlaylists()
           .catch((e: unknown) => printFailure('getPlaylists failed:', e));

@@ -7,11 +7,12 @@ import type { LocalRepository, MyMusic } from '../../local/repository/local_repo
 import type { LibraryPush } from '../../local/repository/server_mirroring';
 import { LibraryOwner } from './library_owner';
 import { MissingUserError } from './missing_user_error';
+import { PendingPushes } from './pending_pushes';
 import { PushMismatchError } from './push_mismatch_error';
 import { PushOwner } from './push_owner';
 import { RequestPool } from './request_pool';
 import { SerialPush } from './serial_push';
-import type { FirebaseGQLRepository, RequestRunner } from './firebase_gql_repository';
+import { FirebaseGQLRepository, type RequestRunner } from './firebase_gql_repository';
 
 /**
  * Starts `step` for every item in list order, lets them run together, and completes
@@ -56,8 +57,12 @@ interface PushContext {
 /** The synchronisation between the device's library and the server's. */
 export class FirebaseSync implements LibraryPush {
   // Process-wide: every mirrored write makes its own FirebaseSync.
-  private static readonly playlistPush = new SerialPush();
-  private static readonly myMusicPush = new SerialPush();
+  private static readonly playlistPush = new SerialPush((pending, uid) =>
+    PendingPushes.mark('playlists', pending, uid),
+  );
+  private static readonly myMusicPush = new SerialPush((pending, uid) =>
+    PendingPushes.mark('saved', pending, uid),
+  );
   private static readonly pool = new RequestPool(pushConcurrency);
 
   /** Resolves once every push started so far, with all its requests, has finished. */
@@ -87,7 +92,22 @@ export class FirebaseSync implements LibraryPush {
     PushOwner.endSession();
     FirebaseSync.playlistPush.cancel();
     FirebaseSync.myMusicPush.cancel();
+    PendingPushes.clear();
     LibraryOwner.clear().catch((e: unknown) => log.warn('Library owner not cleared:', e));
+  }
+
+  /**
+   * At the start of a signed-in app: the pushes the server may still lack from an
+   * earlier run of the app (marked for this same account) go out again.
+   */
+  static resumePendingPushes(local: LocalRepository): void {
+    const marked = PendingPushes.read();
+    const owner = PushOwner.current();
+    if (marked === null || owner === null || marked.uid !== owner.uid) return;
+    const sync = new FirebaseSync(local, new FirebaseGQLRepository());
+    const report = (e: unknown) => log.warn('Resumed push failed:', e);
+    if (marked.kinds.includes('playlists')) sync.syncToFirebase().catch(report);
+    if (marked.kinds.includes('saved')) sync.syncMyMusicLocalToFirebase().catch(report);
   }
 
   constructor(

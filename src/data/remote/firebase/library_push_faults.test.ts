@@ -265,6 +265,22 @@ it('an interrupted push is tried again without another edit until the server hol
   expect(problems.some((p) => p.startsWith('Push failed (try 1)'))).toBe(true);
 });
 
+it('a push the server still lacks when the app ends goes out at the next start of the signed-in app', async () => {
+  SerialPush.useRetryPauses({ first: 20, max: 20, tries: 1 }); // the app ends before any retry
+  await proxy(async () => {
+    throw new Error('cut');
+  });
+  await local.saveMyMusicAlbum(new MyMusicAlbum({ id: 6, position: 1 }));
+  while (!problems.some((p) => p.startsWith('Push given up'))) await poll();
+  await closeProxy?.();
+  closeProxy = null;
+  expect(await serverAlbums()).toEqual([]);
+
+  FirebaseSync.resumePendingPushes(local); // what the start of the app does
+  expect(await FirebaseSync.settleBeforeLogout(30_000)).toBe(true);
+  expect(await serverAlbums()).toEqual([6]);
+});
+
 it("tracks follow their playlist's new server id after it was deleted on another device", async () => {
   const list = Playlist.create('Everywhere');
   await local.savePlaylist(list);

@@ -73,6 +73,9 @@ export class SerialPush {
   private retry: { readonly timer: ReturnType<typeof setTimeout>; fire(): void } | null = null;
   private readonly watchers = new Set<() => void>();
 
+  /** `onPending` hears, with the account, whether the server may lack a change asked for. */
+  constructor(private readonly onPending?: (pending: boolean, uid: string) => void) {}
+
   /** Whether the server may still lack a change that was asked to be pushed. */
   get pending(): boolean {
     return this.requested > this.pushedThrough;
@@ -83,6 +86,7 @@ export class SerialPush {
     this.last = { job, owner };
     this.clearRetry();
     this.failures = 0;
+    this.onPending?.(true, owner.uid);
     return this.enqueuePush(job, owner);
   }
 
@@ -180,6 +184,7 @@ export class SerialPush {
       await outcome?.settled;
       if (entry.owner.isCurrent()) this.pushedThrough = Math.max(this.pushedThrough, covers);
       this.failures = 0;
+      if (!this.pending) this.onPending?.(false, entry.owner.uid);
     } catch (e) {
       if (!returned) entry.done.reject(e);
       if (e instanceof PushCancelledError || !entry.owner.isCurrent()) return;
