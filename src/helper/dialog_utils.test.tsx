@@ -95,3 +95,38 @@ describe('DialogUtils.showInfoDialog', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 });
+
+describe('the choice before a logout with changes not saved yet', () => {
+  it.each([
+    ['Log out anyway', true],
+    ['Stay signed in', false],
+  ])('"%s" answers %s; back answers false; a tap outside does nothing', async (button, answer) => {
+    await renderHost();
+    const answers: boolean[] = [];
+    const ask = () =>
+      void DialogUtils.showChoiceDialog('Changes not saved yet', 'Not on your account yet', {
+        stay: 'stay_signed_in',
+        proceed: 'logout_anyway',
+      }).then((a) => answers.push(a));
+    act(ask);
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(dialogShown()).toBe(true);
+    await act(async () => fireEvent.press(screen.getByText(button)));
+    expect(dialogShown()).toBe(false);
+    act(ask);
+    pressBack();
+    await act(async () => undefined);
+    expect(answers).toEqual([answer, false]);
+  });
+
+  it('the loading indicator shows its label until it is closed', async () => {
+    await renderHost();
+    let close = () => {};
+    act(() => {
+      close = DialogUtils.showLoading('Saving your changes…');
+    });
+    expect(screen.getByRole('progressbar', { name: 'Saving your changes…' })).toBeTruthy();
+    act(() => close());
+    expect(screen.queryByTestId('loading-layer')).toBeNull();
+  });
+});

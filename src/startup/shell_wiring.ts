@@ -93,13 +93,13 @@ export class ShellWiring extends ShellStartUp {
       hasGraphQLClient: () => GraphQLApi.instance().hasClient,
       refreshGraphQLClient: () => GraphQLApi.instance().refreshToken(),
       startLibraryLoads: () => {
-        FirebaseSync.resumePendingPushes(r.get(LocalRepository));
         r.get(PlaylistCubit)
           .getPlaylists()
           .catch((e: unknown) => printFailure('getPlaylists failed:', e));
         r.get(RecentTracksCubit)
           .getRecentTracks()
           .catch((e: unknown) => printFailure('getRecentTracks failed:', e));
+        FirebaseSync.resumePendingPushes(() => r.get(LocalRepository));
       },
       configureAudioSession: () => playback.configureAudioSession(),
       requestPushPermission: () =>

@@ -100,11 +100,11 @@ export class FirebaseSync implements LibraryPush {
    * At the start of a signed-in app: the pushes the server may still lack from an
    * earlier run of the app (marked for this same account) go out again.
    */
-  static resumePendingPushes(local: LocalRepository): void {
+  static resumePendingPushes(local: () => LocalRepository): void {
     const marked = PendingPushes.read();
     const owner = PushOwner.current();
     if (marked === null || owner === null || marked.uid !== owner.uid) return;
-    const sync = new FirebaseSync(local, new FirebaseGQLRepository());
+    const sync = new FirebaseSync(local(), new FirebaseGQLRepository());
     const report = (e: unknown) => log.warn('Resumed push failed:', e);
     if (marked.kinds.includes('playlists')) sync.syncToFirebase().catch(report);
     if (marked.kinds.includes('saved')) sync.syncMyMusicLocalToFirebase().catch(report);

@@ -276,7 +276,7 @@ it('a push the server still lacks when the app ends goes out at the next start o
   closeProxy = null;
   expect(await serverAlbums()).toEqual([]);
 
-  FirebaseSync.resumePendingPushes(local); // what the start of the app does
+  FirebaseSync.resumePendingPushes(() => local); // what the start of the app does
   expect(await FirebaseSync.settleBeforeLogout(30_000)).toBe(true);
   expect(await serverAlbums()).toEqual([6]);
 });
