@@ -82,6 +82,11 @@ export class FirebaseSync implements LibraryPush {
     return settled.every((s) => s);
   }
 
+  /** How many playlist pushes and upserts wait for their turn behind the running one. */
+  static playlistWorkWaiting(): number {
+    return FirebaseSync.playlistPush.waiting;
+  }
+
   /** Whether a change of the device may still be missing on the server. */
   static hasPendingChanges(): boolean {
     return FirebaseSync.playlistPush.pending || FirebaseSync.myMusicPush.pending;

@@ -319,13 +319,21 @@ it('a playlist created while a push is between its two reads stays on the server
   await local.savePlaylist(first);
   await FirebaseSync.pushesSettled();
 
-  // The push has read the device and waits for its read of the server.
+  // The push has read the device and waits for its read of the server, until the
+  // creation has either reached the server or taken its turn behind the push.
   const serverRead = hold('playlists(where', { times: 1 });
-  await proxy(serverRead.through);
+  let created = false;
+  await proxy(async (req, forward) => {
+    if (!req.body.includes('UpdateOnePlaylist')) return serverRead.through(req, forward);
+    const answer = await forward();
+    created = true;
+    return answer;
+  });
   await local.saveTrack(entry(first, 1));
   await serverRead.reached(1);
   const second = Playlist.create('Second');
   const creating = local.savePlaylist(second);
+  while (!created && FirebaseSync.playlistWorkWaiting() === 0) await poll();
   serverRead.release();
   await creating;
   await FirebaseSync.pushesSettled();

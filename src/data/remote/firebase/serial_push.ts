@@ -81,6 +81,11 @@ export class SerialPush {
     return this.requested > this.pushedThrough;
   }
 
+  /** How many pushes and steps wait for their turn. */
+  get waiting(): number {
+    return this.queue.length;
+  }
+
   run(job: PushJob, owner: PushOwner): Promise<void> {
     this.requested += 1;
     this.last = { job, owner };
