@@ -64,12 +64,18 @@ describe('reading', () => {
   });
 
   it.each([
-    ['an id as text', () => GQLArtist.fromJson({ id: '1' })],
-    ['a name as a number', () => GQLTrack.fromJson({ enName: 5 })],
-    ['a date that is not a date', () => GQLAlbum.fromJson({ releasedAt: 'soon' })],
-    ['a list that is an object', () => GQLAlbum.fromJson({ artists: {} })],
-  ])('%s fails the reader', (_, read) => {
+    ['an id as text', 'GQLArtist', () => GQLArtist.fromJson({ id: '1' })],
+    ['a name as a number', 'GQLTrack', () => GQLTrack.fromJson({ enName: 5 })],
+    ['a date that is not a date', 'GQLAlbum', () => GQLAlbum.fromJson({ releasedAt: 'soon' })],
+    ['a list that is an object', 'GQLAlbum', () => GQLAlbum.fromJson({ artists: {} })],
+    [
+      'a detail with an album field of the wrong kind',
+      'GQLAlbumDetail',
+      () => GQLAlbumDetail.fromJson({ images: [] }),
+    ],
+  ])('%s fails the reader, which names the record', (_, record, read) => {
     expect(read).toThrow(RecordFormatError);
+    expect(read).toThrow(new RegExp(`^${record}: `));
   });
 
   it('a user record survives its JSON text', () => {

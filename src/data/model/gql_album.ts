@@ -2,7 +2,15 @@ import { displayArtists, enArtists, heArtists } from './artist_names';
 import { displayName } from './display_language';
 import { GQLArtist } from './gql_artist';
 import { GQLImages } from './gql_images';
-import { asJsonMap, readDate, readInt, readList, readObject, readString } from './json_reader';
+import {
+  asJsonMap,
+  readDate,
+  readInt,
+  readList,
+  readObject,
+  readString,
+  type JsonMap,
+} from './json_reader';
 import { mapText } from './text_form';
 
 export interface GQLAlbumInit {
@@ -14,7 +22,7 @@ export interface GQLAlbumInit {
   artists?: (GQLArtist | null)[] | null;
 }
 
-/** A catalogue album. */
+/** A catalogue album; `GQLAlbumDetail` adds its tracks. */
 export class GQLAlbum {
   readonly id: number | null;
   readonly enName: string | null;
@@ -33,15 +41,19 @@ export class GQLAlbum {
   }
 
   static fromJson(value: unknown): GQLAlbum {
-    const json = asJsonMap('GQLAlbum', value);
-    return new GQLAlbum({
-      id: readInt('GQLAlbum', json, 'id'),
-      enName: readString('GQLAlbum', json, 'enName'),
-      heName: readString('GQLAlbum', json, 'heName'),
-      releasedAt: readDate('GQLAlbum', json, 'releasedAt'),
-      images: readObject('GQLAlbum', json, 'images', GQLImages.fromJson),
-      artists: readList('GQLAlbum', json, 'artists', GQLArtist.fromJson),
-    });
+    return new GQLAlbum(GQLAlbum.readFields('GQLAlbum', asJsonMap('GQLAlbum', value)));
+  }
+
+  /** The album's fields of `json`; `record` names the record in a format error. */
+  protected static readFields(record: string, json: JsonMap): GQLAlbumInit {
+    return {
+      id: readInt(record, json, 'id'),
+      enName: readString(record, json, 'enName'),
+      heName: readString(record, json, 'heName'),
+      releasedAt: readDate(record, json, 'releasedAt'),
+      images: readObject(record, json, 'images', GQLImages.fromJson),
+      artists: readList(record, json, 'artists', GQLArtist.fromJson),
+    };
   }
 
   get title(): string | null {

@@ -1,17 +1,14 @@
+import { KeyedState } from '../../bloc/keyed_state';
+import { sameList } from '../../bloc/same_list';
 import type { Playlist } from '../../data/local/entity/playlist';
 
-let lastKey = 0;
-
 /** Every copy carries a new key, so every emitted state reaches the screens. */
-export class PlaylistState {
-  readonly key: number;
-
+export class PlaylistState extends KeyedState {
   private constructor(
     readonly playlists: Playlist[],
     readonly loading: boolean,
   ) {
-    lastKey += 1;
-    this.key = lastKey;
+    super();
   }
 
   static get initial(): PlaylistState {
@@ -26,8 +23,7 @@ export class PlaylistState {
     return (
       this.key === other.key &&
       this.loading === other.loading &&
-      this.playlists.length === other.playlists.length &&
-      this.playlists.every((p, i) => p === other.playlists[i])
+      sameList(this.playlists, other.playlists)
     );
   }
 }

@@ -1,17 +1,14 @@
+import { KeyedState } from '../../bloc/keyed_state';
+import { sameList } from '../../bloc/same_list';
 import type { TrackModel } from '../../data/local/entity/track';
 
-let lastKey = 0;
-
 /** Every copy carries a new key, so every emitted state reaches the screens. */
-export class PlaylistTracksState {
-  readonly key: number;
-
+export class PlaylistTracksState extends KeyedState {
   private constructor(
     readonly tracks: TrackModel[],
     readonly loading: boolean,
   ) {
-    lastKey += 1;
-    this.key = lastKey;
+    super();
   }
 
   static get initial(): PlaylistTracksState {
@@ -26,8 +23,7 @@ export class PlaylistTracksState {
     return (
       this.key === other.key &&
       this.loading === other.loading &&
-      this.tracks.length === other.tracks.length &&
-      this.tracks.every((t, i) => t === other.tracks[i])
+      sameList(this.tracks, other.tracks)
     );
   }
 }

@@ -1,6 +1,7 @@
 import { Cubit } from '../../bloc/cubit';
 import type { RecentTrack } from '../../data/local/entity/recent_track';
 import { TrackModel } from '../../data/local/entity/track';
+import { trackRecordFields } from '../../data/local/entity/track_record';
 import type { LocalRepository } from '../../data/local/repository/local_repository';
 import { RecentTracksState } from './recent_tracks_state';
 
@@ -8,11 +9,7 @@ function toTrackModel(recent: RecentTrack): TrackModel {
   return new TrackModel({
     id: recent.id,
     trackId: recent.id,
-    title: recent.title,
-    banner: recent.banner,
-    url: recent.url,
-    albumId: recent.albumId,
-    albumName: recent.albumName,
+    ...trackRecordFields(recent),
   });
 }
 

@@ -1,9 +1,5 @@
+import { sameList } from '../../bloc/same_list';
 import type { TrackModel } from '../../data/local/entity/track';
-
-// Records compare by identity, lists element by element.
-function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && a.every((item, i) => item === b[i]);
-}
 
 export class RecentTracksState {
   private constructor(

@@ -1,6 +1,7 @@
 import type { SqliteConnection } from '../../../platform/sqlite/sqlite_connection';
 import { RecentTrack } from '../entity/recent_track';
 import { EntityAdapter } from './entity_adapter';
+import { readTrackRecord } from './track_record_row';
 
 /** The recently played tracks (`recent_tracks`), newest the highest number. */
 export class RecentTrackDao {
@@ -15,11 +16,7 @@ export class RecentTrackDao {
       fromRow: (r) =>
         new RecentTrack({
           id: r.int('id'),
-          title: r.text('title'),
-          banner: r.text('banner'),
-          url: r.text('url'),
-          albumId: r.text('album_id'),
-          albumName: r.text('album_name'),
+          ...readTrackRecord(r),
           gqlRecentTrackId: r.int('gql_recent_track_id'),
         }),
     });

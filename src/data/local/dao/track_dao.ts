@@ -1,6 +1,7 @@
 import type { SqliteConnection } from '../../../platform/sqlite/sqlite_connection';
 import { TrackModel } from '../entity/track';
 import { EntityAdapter } from './entity_adapter';
+import { readTrackRecord } from './track_record_row';
 
 /** The playlist tracks (`track`). */
 export class TrackDao {
@@ -39,11 +40,7 @@ export class TrackDao {
       fromRow: (r) =>
         new TrackModel({
           id: r.int('id'),
-          title: r.text('title'),
-          banner: r.text('banner'),
-          url: r.text('url'),
-          albumId: r.text('album_id'),
-          albumName: r.text('album_name'),
+          ...readTrackRecord(r),
           playlistId: r.text('playlist_id'),
           trackId: r.int('trackId'),
           artists: r.text('artists'),

@@ -1,35 +1,22 @@
 import { text } from './display_title';
 import type { TrackModel } from './track';
+import { TrackRecord, trackRecordFields, type TrackRecordFields } from './track_record';
 
-export interface RecentTrackFields {
+export interface RecentTrackFields extends TrackRecordFields {
   id?: number | null;
-  title?: string | null;
-  banner?: string | null;
-  url?: string | null;
-  albumId?: string | null;
-  albumName?: string | null;
   gqlRecentTrackId?: number | null;
 }
 
 /** A recently played track: a row of `recent_tracks`. */
-export class RecentTrack {
+export class RecentTrack extends TrackRecord {
   /** Server id of the track. */
   id: number | null;
-  title: string | null;
-  banner: string | null;
-  url: string | null;
-  albumId: string | null;
-  albumName: string | null;
   /** Ordering number; the newest row has the highest. */
   gqlRecentTrackId: number | null;
 
   constructor(fields: RecentTrackFields = {}) {
+    super(fields);
     this.id = fields.id ?? null;
-    this.title = fields.title ?? null;
-    this.banner = fields.banner ?? null;
-    this.url = fields.url ?? null;
-    this.albumId = fields.albumId ?? null;
-    this.albumName = fields.albumName ?? null;
     this.gqlRecentTrackId = fields.gqlRecentTrackId ?? null;
   }
 
@@ -37,11 +24,7 @@ export class RecentTrack {
   static from(track: TrackModel): RecentTrack {
     return new RecentTrack({
       id: track.trackId,
-      title: track.title,
-      banner: track.banner,
-      url: track.url,
-      albumId: track.albumId,
-      albumName: track.albumName,
+      ...trackRecordFields(track),
       gqlRecentTrackId: 0,
     });
   }
@@ -50,7 +33,7 @@ export class RecentTrack {
     return new RecentTrack({ ...this, gqlRecentTrackId });
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       `gqlRecentTrackId=${text(this.gqlRecentTrackId)} id=${text(this.id)}` +
       ` title=${text(this.title)} albumId=${text(this.albumId)} albumName=${text(this.albumName)}`

@@ -2,6 +2,7 @@ import { settings } from '../../../config/settings';
 import { secureAddress } from '../../remote/server_address';
 import type { CatalogueTrack, CataloguePlaylistTrack } from './catalogue_shapes';
 import { displayTitle, idText, text } from './display_title';
+import { TrackRecord, trackRecordFields, type TrackRecordFields } from './track_record';
 
 /** The folder under the media host that holds every track's audio. */
 export const mediaFolderPath = '/wp-content/uploads/secretmusicfolder1';
@@ -12,13 +13,8 @@ export function mediaBase(): string {
   return `${host.origin}${host.pathname.replace(/\/+$/, '')}${mediaFolderPath}`;
 }
 
-export interface TrackModelFields {
+export interface TrackModelFields extends TrackRecordFields {
   id?: number | null;
-  title?: string | null;
-  banner?: string | null;
-  url?: string | null;
-  albumId?: string | null;
-  albumName?: string | null;
   playlistId?: string | null;
   trackId?: number | null;
   artists?: string | null;
@@ -27,15 +23,9 @@ export interface TrackModelFields {
 }
 
 /** One playable track: a row of `track` and the unit of every play queue. */
-export class TrackModel {
+export class TrackModel extends TrackRecord {
   /** Row number given by the database; null in a record that was never stored. */
   id: number | null;
-  title: string | null;
-  banner: string | null;
-  /** The audio's path under the media folder, or its full address. */
-  url: string | null;
-  albumId: string | null;
-  albumName: string | null;
   playlistId: string | null;
   /** Server id of the track. */
   trackId: number | null;
@@ -45,12 +35,8 @@ export class TrackModel {
   gqlPlaylistId: number | null;
 
   constructor(fields: TrackModelFields = {}) {
+    super(fields);
     this.id = fields.id ?? null;
-    this.title = fields.title ?? null;
-    this.banner = fields.banner ?? null;
-    this.url = fields.url ?? null;
-    this.albumId = fields.albumId ?? null;
-    this.albumName = fields.albumName ?? null;
     this.playlistId = fields.playlistId ?? null;
     this.trackId = fields.trackId ?? null;
     this.artists = fields.artists ?? null;
@@ -121,7 +107,7 @@ export class TrackModel {
     return base + (this.url ?? '').replace(base, '');
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       `id=${text(this.id)} title=${text(this.title)} playlist_id=${text(this.playlistId)}` +
       ` gql_playlist_id=${text(this.gqlPlaylistId)} trackId=${text(this.trackId)}` +
@@ -133,11 +119,7 @@ export class TrackModel {
   private fields(): TrackModelFields {
     return {
       id: this.id,
-      title: this.title,
-      banner: this.banner,
-      url: this.url,
-      albumId: this.albumId,
-      albumName: this.albumName,
+      ...trackRecordFields(this),
       playlistId: this.playlistId,
       trackId: this.trackId,
       artists: this.artists,
