@@ -1,4 +1,5 @@
 import { Cubit } from './cubit';
+import { cubitTest, recordStates } from './cubit_test.test_support';
 import { Registry } from './registry';
 
 class CountState {
@@ -30,55 +31,64 @@ class TestCubit<S> extends Cubit<S> {
   }
 }
 
-function record<S>(cubit: Cubit<S>): S[] {
-  const seen: S[] = [];
-  cubit.listen((s) => seen.push(s));
-  return seen;
-}
-
 describe('Cubit delivery', () => {
-  it('delivers the first emission even when equal to the initial state, then drops equal ones', () => {
-    const cubit = new TestCubit(new CountState(0));
-    const seen = record(cubit);
-    cubit.push(new CountState(0));
-    cubit.push(new CountState(0));
-    cubit.push(new CountState(1));
-    cubit.push(new CountState(1));
-    expect(seen.map((s) => s.count)).toEqual([0, 1]);
-    expect(cubit.state.count).toBe(1);
-  });
+  it('delivers the first emission even when equal to the initial state, then drops equal ones', () =>
+    cubitTest({
+      build: () => new TestCubit(new CountState(0)),
+      act: (cubit) => [0, 0, 1, 1].forEach((n) => cubit.push(new CountState(n))),
+      select: (s) => s.count,
+      expect: [0, 1],
+      verify: (cubit) => expect(cubit.state.count).toBe(1),
+    }));
 
-  it('delivers an otherwise equal state whose trigger flipped or whose key was renewed', () => {
-    const flags = new TestCubit(new CountState(0));
-    const seenFlags = record(flags);
-    flags.push(new CountState(2, false));
-    flags.push(new CountState(2, true));
-    flags.push(new CountState(2, false));
-    expect(seenFlags).toHaveLength(3);
-
-    const keyed = new TestCubit(new KeyedState('a'));
-    const seenKeyed = record(keyed);
-    keyed.push(new KeyedState('same'));
-    keyed.push(new KeyedState('same'));
-    expect(seenKeyed).toHaveLength(2);
-  });
-
-  it('compares states without equals by identity, and delivers every emit of a notify-always state', () => {
-    const plain = new TestCubit<{ n: number }>({ n: 0 });
-    const seenPlain = record(plain);
-    const value = { n: 1 };
-    plain.push(value);
-    plain.push(value);
-    plain.push({ n: 1 });
-    expect(seenPlain).toHaveLength(2);
-
-    const always = new TestCubit(new AlwaysState());
-    const seenAlways = record(always);
-    const s = new AlwaysState();
-    always.push(s);
-    always.push(s);
-    expect(seenAlways).toHaveLength(2);
-  });
+  const delivered = (n: number) => (states: unknown[]) => expect(states).toHaveLength(n);
+  it.each([
+    [
+      'an otherwise equal state whose trigger flipped',
+      () =>
+        cubitTest({
+          build: () => new TestCubit(new CountState(0)),
+          act: (c) => [false, true, false].forEach((t) => c.push(new CountState(2, t))),
+          expect: delivered(3),
+        }),
+    ],
+    [
+      'an otherwise equal state whose key was renewed',
+      () =>
+        cubitTest({
+          build: () => new TestCubit(new KeyedState('a')),
+          act: (c) => ['same', 'same'].forEach((m) => c.push(new KeyedState(m))),
+          expect: delivered(2),
+        }),
+    ],
+    [
+      'a new object of a state without equals (identity)',
+      () =>
+        cubitTest({
+          build: () => new TestCubit<{ n: number }>({ n: 0 }),
+          act: (c) => {
+            const value = { n: 1 };
+            c.push(value);
+            c.push(value);
+            c.push({ n: 1 });
+          },
+          expect: delivered(2),
+        }),
+    ],
+    [
+      'every emit of a notify-always state',
+      () =>
+        cubitTest({
+          build: () => new TestCubit(new AlwaysState()),
+          act: (c) => {
+            const s = new AlwaysState();
+            c.push(s);
+            c.push(s);
+          },
+          expect: delivered(2),
+        }),
+    ],
+  ])('delivers %s', (_, run) => run());
 
   it('stops delivering after unsubscribe and after close', () => {
     const cubit = new TestCubit(new CountState(0));
@@ -87,7 +97,7 @@ describe('Cubit delivery', () => {
     cubit.push(new CountState(1));
     stop();
     cubit.push(new CountState(2));
-    const other = record(cubit);
+    const other = recordStates(cubit);
     cubit.close();
     cubit.push(new CountState(3));
     expect(seen).toEqual([1]);

@@ -2,6 +2,7 @@ import { NotificationActionData } from '../data/model/notification_action_data';
 import { BottomNavigationCubit } from './bottom_navigation_cubit';
 import { handleNotificationTap } from './bottom_navigation_notification';
 import { startShellWork, type ShellStartUpDeps } from './bottom_navigation_start_up';
+import { cubitTest } from '../bloc/cubit_test.test_support';
 
 /** A controllable stand-in for every outside part; `log` records what the work did, in order. */
 function harness(overrides: Partial<ShellStartUpDeps> = {}) {
@@ -153,12 +154,10 @@ describe('notification taps', () => {
   });
 });
 
-it('a tap on the shown tab delivers the same index again', () => {
-  const cubit = new BottomNavigationCubit();
-  const seen: number[] = [];
-  cubit.listen((s) => seen.push(s.currentIndex));
-  cubit.updateCurrentIndex(0);
-  cubit.updateCurrentIndex(0);
-  cubit.updateCurrentIndex(4);
-  expect(seen).toEqual([0, 0, 4]);
-});
+it('a tap on the shown tab delivers the same index again', () =>
+  cubitTest({
+    build: () => new BottomNavigationCubit(),
+    act: (cubit) => [0, 0, 4].forEach((i) => cubit.updateCurrentIndex(i)),
+    select: (s) => s.currentIndex,
+    expect: [0, 0, 4],
+  }));

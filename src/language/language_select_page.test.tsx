@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppLocalizationsProvider } from '../app/app_localizations_provider';
+import { cubitTest } from '../bloc/cubit_test.test_support';
 import { Registry } from '../bloc/registry';
 import { RegistryProvider } from '../bloc/registry_provider';
 import { LocalCacheService } from '../data/local/local_cache_service';
@@ -66,20 +67,24 @@ it('opens on the stored language', async () => {
 
 it('its button changes the language and closes the page at once', async () => {
   const cubit = await openPage();
-  const seen: [Language, boolean][] = [];
-  cubit.listen((s) => seen.push([s.language, s.loading]));
-  fireEvent.press(screen.getByTestId('language-he'));
-  await act(async () => {
-    fireEvent.press(screen.getByText('המשך עם עברית'));
+  await cubitTest({
+    build: () => cubit,
+    act: async (_, states) => {
+      fireEvent.press(screen.getByTestId('language-he'));
+      await act(async () => {
+        fireEvent.press(screen.getByText('המשך עם עברית'));
+      });
+      expect(PreferenceUtils.getLanguage()).toBe(Language.he);
+      expect(states.map((s) => [s.language, s.loading])).toEqual([[Language.en, true]]);
+      await act(async () => {
+        jest.advanceTimersByTime(300);
+      });
+    },
+    select: (s) => [s.language, s.loading],
+    expect: [
+      [Language.en, true],
+      [Language.he, false],
+    ],
   });
-  expect(PreferenceUtils.getLanguage()).toBe(Language.he);
-  expect(seen).toEqual([[Language.en, true]]);
-  await act(async () => {
-    jest.advanceTimersByTime(300);
-  });
-  expect(seen).toEqual([
-    [Language.en, true],
-    [Language.he, false],
-  ]);
   expect(navigationRef.getCurrentRoute()?.name).toBe('/');
 });

@@ -1,4 +1,5 @@
-import { StartUp, type StartUpStatus } from './start_up';
+import { StartUp } from './start_up';
+import { recordStates } from '../bloc/cubit_test.test_support';
 
 it('runs the steps in order, each awaited, and stops at a failure until retried', async () => {
   const ran: string[] = [];
@@ -19,8 +20,7 @@ it('runs the steps in order, each awaited, and stops at a failure until retried'
     }),
     step('audio'),
   ]);
-  const seen: StartUpStatus[] = [];
-  startUp.listen((s) => seen.push(s));
+  const seen = recordStates(startUp);
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 
   const failed = await startUp.run();

@@ -1,5 +1,6 @@
 import { ControlCubit } from './control_cubit';
 import { ControlState } from './control_state';
+import { cubitTest } from '../../bloc/cubit_test.test_support';
 
 describe('ControlState.update', () => {
   it.each([
@@ -28,23 +29,27 @@ describe('ControlState.update', () => {
 });
 
 describe('ControlCubit.update', () => {
-  it('delivers every triggered notice, even with the same text, and drops an untriggered one', async () => {
-    const cubit = new ControlCubit();
-    const seen: string[] = [];
-    cubit.listen((s) => seen.push(`${s.msg}/${s.success}`));
-    await cubit.update({ msg: 'Signed in', trigger: true });
-    await cubit.update({ msg: 'Signed in', trigger: true });
-    await cubit.update({ msg: 'dropped' });
-    await cubit.update({ msg: 'Failed', success: false, trigger: true });
-    expect(seen).toEqual(['Signed in/true', 'Signed in/true', 'Failed/false']);
-  });
+  it('delivers every triggered notice, even with the same text, and drops an untriggered one', () =>
+    cubitTest({
+      build: () => new ControlCubit(),
+      act: async (cubit) => {
+        await cubit.update({ msg: 'Signed in', trigger: true });
+        await cubit.update({ msg: 'Signed in', trigger: true });
+        await cubit.update({ msg: 'dropped' });
+        await cubit.update({ msg: 'Failed', success: false, trigger: true });
+      },
+      select: (s) => `${s.msg}/${s.success}`,
+      expect: ['Signed in/true', 'Signed in/true', 'Failed/false'],
+    }));
 
-  it('delivers an untriggered first notice (the first emission always goes through)', async () => {
-    const cubit = new ControlCubit();
-    const seen: string[] = [];
-    cubit.listen((s) => seen.push(s.msg));
-    await cubit.update({ msg: 'first' });
-    await cubit.update({ msg: 'second' });
-    expect(seen).toEqual(['first']);
-  });
+  it('delivers an untriggered first notice (the first emission always goes through)', () =>
+    cubitTest({
+      build: () => new ControlCubit(),
+      act: async (cubit) => {
+        await cubit.update({ msg: 'first' });
+        await cubit.update({ msg: 'second' });
+      },
+      select: (s) => s.msg,
+      expect: ['first'],
+    }));
 });

@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import axios, { AxiosError } from 'axios';
 
+import { cubitTest } from '../../bloc/cubit_test.test_support';
 import { AppErrorCubit } from './app_error_cubit';
-import type { AppErrorState } from './app_error_state';
 
 // A loopback server that answers each path as scripted, so the errors under test
 // come from the real HTTP client.
@@ -58,12 +58,6 @@ async function closedPort(): Promise<number> {
   const { port } = probe.address() as AddressInfo;
   await new Promise((resolve) => probe.close(resolve));
   return port;
-}
-
-function reports(cubit: AppErrorCubit): AppErrorState[] {
-  const seen: AppErrorState[] = [];
-  cubit.listen((s) => seen.push(s));
-  return seen;
 }
 
 beforeEach(() => {
@@ -133,30 +127,35 @@ describe('AppErrorCubit.showError', () => {
     expect([cubit.state.code, cubit.state.message]).toEqual([502, 'Album not found']);
   });
 
-  it('reports nothing for a time-out or a cancellation', async () => {
-    const cubit = new AppErrorCubit();
-    const seen = reports(cubit);
-    await cubit.showError(
-      await failureOf(() =>
-        axios.get(`${base}/slow`, { timeout: 100, transitional: { clarifyTimeoutError: true } }),
-      ),
-    );
-    await cubit.showError(await failureOf(() => axios.get(`${base}/slow`, { timeout: 100 })));
-    const controller = new AbortController();
-    const cancelled = failureOf(() => axios.get(`${base}/slow`, { signal: controller.signal }));
-    controller.abort();
-    await cubit.showError(await cancelled);
-    expect(seen).toEqual([]);
-  });
+  it('reports nothing for a time-out or a cancellation', () =>
+    cubitTest({
+      build: () => new AppErrorCubit(),
+      act: async (cubit) => {
+        await cubit.showError(
+          await failureOf(() =>
+            axios.get(`${base}/slow`, {
+              timeout: 100,
+              transitional: { clarifyTimeoutError: true },
+            }),
+          ),
+        );
+        await cubit.showError(await failureOf(() => axios.get(`${base}/slow`, { timeout: 100 })));
+        const controller = new AbortController();
+        const cancelled = failureOf(() => axios.get(`${base}/slow`, { signal: controller.signal }));
+        controller.abort();
+        await cubit.showError(await cancelled);
+      },
+      expect: [],
+    }));
 
-  it('delivers a report equal in code and message to the one before it', async () => {
-    const cubit = new AppErrorCubit();
-    const seen = reports(cubit);
-    await cubit.showError(new Error('one'));
-    await cubit.showError(new Error('two'));
-    expect(seen.map((s) => s.toString())).toEqual([
-      'message: Server Error  code=1',
-      'message: Server Error  code=1',
-    ]);
-  });
+  it('delivers a report equal in code and message to the one before it', () =>
+    cubitTest({
+      build: () => new AppErrorCubit(),
+      act: async (cubit) => {
+        await cubit.showError(new Error('one'));
+        await cubit.showError(new Error('two'));
+      },
+      select: (s) => s.toString(),
+      expect: ['message: Server Error  code=1', 'message: Server Error  code=1'],
+    }));
 });

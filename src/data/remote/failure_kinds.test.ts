@@ -16,17 +16,19 @@ import {
   startScriptedServer,
   type ScriptedServer,
 } from './scripted_server.test_support';
+import { cubitTest } from '../../bloc/cubit_test.test_support';
 
 // The failures of the remote layer, as the app-wide error channel reduces them.
 
 let server: ScriptedServer;
 
 async function reported(failing: Promise<unknown>): Promise<[number, string][]> {
-  const channel = new AppErrorCubit();
-  const seen: [number, string][] = [];
-  channel.listen((s) => seen.push([s.code, s.message]));
-  await channel.showError(await failing.then(() => new Error('did not fail')).catch((e) => e));
-  return seen.filter(([code]) => code !== 0);
+  const error: unknown = await failing.then(() => new Error('did not fail')).catch((e) => e);
+  const { states } = await cubitTest({
+    build: () => new AppErrorCubit(),
+    act: (channel) => channel.showError(error),
+  });
+  return states.map((s): [number, string] => [s.code, s.message]).filter(([code]) => code !== 0);
 }
 
 beforeEach(async () => {

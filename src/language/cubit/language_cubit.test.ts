@@ -1,3 +1,4 @@
+import { cubitTest } from '../../bloc/cubit_test.test_support';
 import { Language } from '../../helper/language';
 import { PreferenceUtils } from '../../helper/preference_utils';
 import { LanguageCubit } from './language_cubit';
@@ -16,31 +17,34 @@ it('starts in the stored language, English when none is stored', async () => {
   expect(new LanguageCubit().state.language).toBe(Language.he);
 });
 
-it('keeps the old language while loading, then after 300 ms carries the stored new one', async () => {
-  const cubit = new LanguageCubit();
-  const seen: [Language, boolean][] = [];
-  cubit.listen((s) => seen.push([s.language, s.loading]));
+it('keeps the old language while loading, then after 300 ms carries the stored new one', () =>
+  cubitTest({
+    build: () => new LanguageCubit(),
+    act: async (cubit, states) => {
+      const done = cubit.changeLanguage(Language.he);
+      expect(states.map((s) => [s.language, s.loading])).toEqual([[Language.en, true]]);
+      expect(PreferenceUtils.isLanguageSet()).toBe(true);
+      jest.advanceTimersByTime(299);
+      expect(states).toHaveLength(1);
+      jest.advanceTimersByTime(1);
+      await done;
+    },
+    select: (s) => [s.language, s.loading],
+    expect: [
+      [Language.en, true],
+      [Language.he, false],
+    ],
+  }));
 
-  const done = cubit.changeLanguage(Language.he);
-  expect(seen).toEqual([[Language.en, true]]);
-  expect(PreferenceUtils.isLanguageSet()).toBe(true);
-  jest.advanceTimersByTime(299);
-  expect(seen).toHaveLength(1);
-  jest.advanceTimersByTime(1);
-  await done;
-  expect(seen).toEqual([
-    [Language.en, true],
-    [Language.he, false],
-  ]);
-});
-
-it('re-choosing the active language still stores it and emits both states', async () => {
-  const cubit = new LanguageCubit();
-  const seen: boolean[] = [];
-  cubit.listen((s) => seen.push(s.loading));
-  const done = cubit.changeLanguage(Language.en);
-  jest.advanceTimersByTime(300);
-  await done;
-  expect(seen).toEqual([true, false]);
-  expect(PreferenceUtils.isLanguageSet()).toBe(true);
-});
+it('re-choosing the active language still stores it and emits both states', () =>
+  cubitTest({
+    build: () => new LanguageCubit(),
+    act: async (cubit) => {
+      const done = cubit.changeLanguage(Language.en);
+      jest.advanceTimersByTime(300);
+      await done;
+    },
+    select: (s) => s.loading,
+    expect: [true, false],
+    verify: () => expect(PreferenceUtils.isLanguageSet()).toBe(true),
+  }));

@@ -1,6 +1,5 @@
 // Shared by the library state-object tests: a real in-memory SQLite database
 // behind the real LocalRepository, and open preferences (titles read the language).
-import type { Cubit } from '../../bloc/cubit';
 import { AppDatabaseBuilder } from '../../data/local/app_database_builder';
 import type { AppDatabase } from '../../data/local/database';
 import { LocalRepository } from '../../data/local/repository/local_repository';
@@ -15,23 +14,4 @@ export async function openLibrary(): Promise<LibraryFixture> {
   await openMemoryPreferences();
   const database = await new AppDatabaseBuilder(':memory:').build();
   return { database, repository: new LocalRepository(database) };
-}
-
-/** Resolves with the first state delivered from now on that satisfies `test`. */
-export function nextState<S>(cubit: Cubit<S>, test: (state: S) => boolean): Promise<S> {
-  return new Promise((resolve) => {
-    const stop = cubit.listen((state) => {
-      if (test(state)) {
-        stop();
-        resolve(state);
-      }
-    });
-  });
-}
-
-/** Every state delivered from now on. */
-export function recordStates<S>(cubit: Cubit<S>): S[] {
-  const states: S[] = [];
-  cubit.listen((s) => states.push(s));
-  return states;
 }

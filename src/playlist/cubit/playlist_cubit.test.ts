@@ -1,7 +1,8 @@
 import { Playlist } from '../../data/local/entity/playlist';
 import { TrackModel } from '../../data/local/entity/track';
 import { GQLTrack } from '../../data/model/gql_track';
-import { openLibrary, recordStates, type LibraryFixture } from './library_fixture.test_support';
+import { cubitTest } from '../../bloc/cubit_test.test_support';
+import { openLibrary, type LibraryFixture } from './library_fixture.test_support';
 import { PlaylistCubit } from './playlist_cubit';
 
 let lib: LibraryFixture;
@@ -33,16 +34,19 @@ async function orders(playlistId: string): Promise<[string | null, number | null
 
 describe('PlaylistCubit', () => {
   it('savePlaylist stores and returns the playlist, emits the list, and adds the tracks in order', async () => {
-    const states = recordStates(cubit);
-    const saved = await cubit.savePlaylist('Road', {
-      albumId: '7',
-      albumName: 'Album',
-      albumUrl: 'cover.jpg',
-      tracks: album(5),
+    const { acted: saved } = await cubitTest({
+      build: () => cubit,
+      act: (c) =>
+        c.savePlaylist('Road', {
+          albumId: '7',
+          albumName: 'Album',
+          albumUrl: 'cover.jpg',
+          tracks: album(5),
+        }),
+      expect: (states, saved) =>
+        expect(states.at(-1)?.playlists.map((p) => p.id)).toEqual([saved?.id]),
     });
-
     expect(saved).toMatchObject({ name: 'Road', playlistOrder: null, gqlId: null });
-    expect(states.at(-1)?.playlists.map((p) => p.id)).toEqual([saved?.id]);
     // The per-track saves run behind; the next album save queues after them.
     await cubit.saveTracks(saved as Playlist, '8', 'Other', album(5, 6), '', null);
     expect(await orders(saved!.id)).toEqual([
@@ -84,17 +88,21 @@ describe('PlaylistCubit', () => {
   it('update, delete and delete-all go through loading and emit the list re-read', async () => {
     const a = (await cubit.savePlaylist('A', { tracks: album(2) })) as Playlist;
     const b = (await cubit.savePlaylist('B')) as Playlist;
-    const states = recordStates(cubit);
-
-    await cubit.updatePlaylist(new Playlist({ id: a.id, name: 'A2', playlistOrder: 0 }));
-    await cubit.deletePlaylist(b);
-    expect(states.map((s) => [s.loading, s.playlists.map((p) => p.name)])).toEqual([
-      [true, ['A', 'B']],
-      // A renamed playlist has order 0; one never renamed has none and sorts first.
-      [false, ['B', 'A2']],
-      [true, ['B', 'A2']],
-      [false, ['A2']],
-    ]);
+    await cubitTest({
+      build: () => cubit,
+      act: async (c) => {
+        await c.updatePlaylist(new Playlist({ id: a.id, name: 'A2', playlistOrder: 0 }));
+        await c.deletePlaylist(b);
+      },
+      select: (s) => [s.loading, s.playlists.map((p) => p.name)],
+      expect: [
+        [true, ['A', 'B']],
+        // A renamed playlist has order 0; one never renamed has none and sorts first.
+        [false, ['B', 'A2']],
+        [true, ['B', 'A2']],
+        [false, ['A2']],
+      ],
+    });
 
     await cubit.deleteAllPlaylists();
     expect(cubit.state.playlists).toEqual([]);
@@ -104,9 +112,13 @@ describe('PlaylistCubit', () => {
 
   it('every emit is delivered, even with the same list', async () => {
     await cubit.getPlaylists();
-    const states = recordStates(cubit);
-    await cubit.getPlaylists();
-    await cubit.getPlaylists();
-    expect(states).toHaveLength(2);
+    await cubitTest({
+      build: () => cubit,
+      act: async (c) => {
+        await c.getPlaylists();
+        await c.getPlaylists();
+      },
+      expect: (states) => expect(states).toHaveLength(2),
+    });
   });
 });

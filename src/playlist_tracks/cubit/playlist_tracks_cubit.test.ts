@@ -1,8 +1,8 @@
 import { Playlist } from '../../data/local/entity/playlist';
 import { TrackModel } from '../../data/local/entity/track';
+import { cubitTest } from '../../bloc/cubit_test.test_support';
 import {
   openLibrary,
-  recordStates,
   type LibraryFixture,
 } from '../../playlist/cubit/library_fixture.test_support';
 import { PlaylistTracksCubit } from './playlist_tracks_cubit';
@@ -33,10 +33,13 @@ describe('PlaylistTracksCubit', () => {
       new TrackModel({ title: 'late', playlistId: 'p1', order: 9 }),
       new TrackModel({ title: 'early', playlistId: 'p1', order: 2 }),
     ]);
-    const states = recordStates(cubit);
-    const tracks = await cubit.getTracksById('p1');
+    const { acted: tracks } = await cubitTest({
+      build: () => cubit,
+      act: (c) => c.getTracksById('p1'),
+      select: (s) => s.loading,
+      expect: [true, false],
+    });
     expect(titles(tracks)).toEqual(['early', 'late']);
-    expect(states.map((s) => s.loading)).toEqual([true, false]);
     expect(cubit.state.tracks).toBe(tracks);
   });
 
@@ -57,14 +60,15 @@ describe('PlaylistTracksCubit', () => {
     const [a] = await cubit.getTracksById('p1');
     // The same row listed twice (it can be, while a reload is outstanding) goes entirely.
     cubit.state.tracks.push(a);
-    const states = recordStates(cubit);
-
-    cubit.deleteTrack(a);
-
-    expect(states.map((s) => [s.loading, titles(s.tracks)])).toEqual([
-      [true, ['B']],
-      [false, ['B']],
-    ]);
+    await cubitTest({
+      build: () => cubit,
+      act: (c) => c.deleteTrack(a),
+      select: (s) => [s.loading, titles(s.tracks)],
+      expect: [
+        [true, ['B']],
+        [false, ['B']],
+      ],
+    });
     await cubit.getTracksById('p1');
     expect(titles(cubit.state.tracks)).toEqual(['B']);
   });
@@ -79,9 +83,12 @@ describe('PlaylistTracksCubit', () => {
 
   it('deleteTracks on an empty playlist stores nothing and shows the empty list', async () => {
     await cubit.getTracksById('p1');
-    const states = recordStates(cubit);
-    cubit.deleteTracks();
-    expect(states.map((s) => s.tracks)).toEqual([[], []]);
+    await cubitTest({
+      build: () => cubit,
+      act: (c) => c.deleteTracks(),
+      select: (s) => s.tracks,
+      expect: [[], []],
+    });
   });
 
   it('a failed load leaves loading on', async () => {

@@ -4,7 +4,6 @@ import path from 'node:path';
 
 import type { RunningBackend } from '../../../backend/start_backend';
 import { ControlCubit } from '../../app/control/control_cubit';
-import type { ControlState } from '../../app/control/control_state';
 import { AppErrorCubit } from '../../app/exception/app_error_cubit';
 import { MyMusicCubit } from '../../bottom_navigation/my_music/cubit/my_music_cubit';
 import { AppDatabaseBuilder } from '../../data/local/app_database_builder';
@@ -37,6 +36,7 @@ import { accountRecords } from './account_records';
 import { AuthCubit } from './cupit/auth_cubit';
 import { deleteAccount, logout } from './logout';
 import { NoApple, NoGoogle } from './no_social_sign_in.test_support';
+import { recordStates } from '../../bloc/cubit_test.test_support';
 
 jest.setTimeout(120_000);
 
@@ -72,8 +72,7 @@ afterEach(() => jest.restoreAllMocks());
 function app() {
   const local = new LocalRepository(database);
   const control = new ControlCubit();
-  const notices: ControlState[] = [];
-  control.listen((s) => notices.push(s));
+  const notices = recordStates(control);
   const playlists = new PlaylistCubit(local);
   const recent = new RecentTracksCubit(local);
   const myMusic = new MyMusicCubit(local, new AppErrorCubit());

@@ -1,10 +1,9 @@
 import { MyMusicAlbum } from '../../../data/local/entity/my_music_albums';
 import { MyMusicArtist } from '../../../data/local/entity/my_music_artists';
 import { MyMusicTrack } from '../../../data/local/entity/my_music_tracks';
+import { cubitTest, nextState } from '../../../bloc/cubit_test.test_support';
 import {
-  nextState,
   openLibrary,
-  recordStates,
   type LibraryFixture,
 } from '../../../playlist/cubit/library_fixture.test_support';
 import { MyMusicCubit } from './my_music_cubit';
@@ -33,11 +32,12 @@ describe('MyMusicCubit', () => {
       new MyMusicArtist({ id: 2, title: 'First', position: 1 }),
     ]);
     await lib.repository.saveMyMusicAlbums([album(10, 'A', 1)]);
-    const states = recordStates(cubit);
-
-    await cubit.getMyMusic();
-
-    expect(states.map((s) => s.loading)).toEqual([true, false]);
+    await cubitTest({
+      build: () => cubit,
+      act: (c) => c.getMyMusic(),
+      select: (s) => s.loading,
+      expect: [true, false],
+    });
     expect(cubit.state.artists.map((a) => a.title)).toEqual(['First', 'Second']);
     expect(cubit.state.albums.map((a) => a.id)).toEqual([10]);
     expect(cubit.state.tracks).toEqual([]);

@@ -14,6 +14,7 @@ import type { FirebaseIdentityService } from '../../../platform/identity/firebas
 import type { GoogleCredentialTokens } from '../../../platform/identity/identity_service';
 import { AuthCubit, type AuthCubitDeps, type AuthForm, type AuthRecords } from './auth_cubit';
 import type { AuthState } from './auth_state';
+import { recordStates } from '../../../bloc/cubit_test.test_support';
 
 jest.setTimeout(90_000);
 
@@ -80,8 +81,7 @@ function harness(
 ): Harness {
   const steps: string[] = [];
   const control = new ControlCubit();
-  const notices: ControlState[] = [];
-  control.listen((s) => notices.push(s));
+  const notices = recordStates(control);
   const records: AuthRecords = {
     fetchAndStoreUser: async () => {
       steps.push('user');
@@ -110,9 +110,7 @@ function harness(
     ...over,
     records,
   });
-  const states: AuthState[] = [];
-  cubit.listen((s) => states.push(s));
-  return { cubit, states, notices, steps };
+  return { cubit, states: recordStates(cubit), notices, steps };
 }
 
 const form = (email: string, password: string, confirm?: string): AuthForm =>

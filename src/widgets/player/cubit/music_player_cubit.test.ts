@@ -1,3 +1,4 @@
+import { cubitTest, recordStates } from '../../../bloc/cubit_test.test_support';
 import { PlayingNowCubit } from '../../../bottom_navigation/playing_now/cubit/playing_now_cubit';
 import { overrideSettings } from '../../../config/settings';
 import { TrackModel } from '../../../data/local/entity/track';
@@ -64,8 +65,7 @@ afterAll(() => handler.customAction('dispose'));
 
 beforeEach(() => {
   cubit = new MusicPlayerCubit();
-  states = [];
-  cubit.listen((s) => states.push(s));
+  states = recordStates(cubit);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -230,13 +230,15 @@ it('nextTrack skips to the next item', async () => {
 });
 
 it('updatePlayingNow hands the list to the play watcher even when the state stays equal', async () => {
-  const playingNow = new PlayingNowCubit();
-  const emitted: unknown[] = [];
-  playingNow.listen((s) => emitted.push(s));
   const list = [record(1)];
-  await playingNow.updatePlayingNow(list);
-  AudioHelper.instance.setPlayingNow([]);
-  await playingNow.updatePlayingNow(list);
-  expect(emitted).toHaveLength(1);
+  await cubitTest({
+    build: () => new PlayingNowCubit(),
+    act: async (playingNow) => {
+      await playingNow.updatePlayingNow(list);
+      AudioHelper.instance.setPlayingNow([]);
+      await playingNow.updatePlayingNow(list);
+    },
+    expect: (emitted) => expect(emitted).toHaveLength(1),
+  });
   expect(AudioHelper.instance.playingNow).toBe(list);
 });
