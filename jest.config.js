@@ -21,7 +21,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.app.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.app.js', '<rootDir>/jest/log_setup.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@gorhom/.*|react-native-reorderable-list|react-native-toast-message|@shopify/.*|' +
           esmPackages.join('|') +
@@ -31,6 +31,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/jest/log_setup.ts'],
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/virtual_env.js' },
       testMatch: [
         '<rootDir>/src/**/*.test.ts',

@@ -8,3 +8,21 @@ export const transparentColor = 'rgba(0,0,0,0)';
 export const menuBackgroundColor = '#000000';
 export const modalBarrierColor = 'rgba(0,0,0,0.54)';
 export const previewBackgroundColor = '#212121';
+export const whiteColor = '#FFFFFF';
+export const blackColor = '#000000';
+export const greyColor = 'grey';
+/** The app's pink: filled buttons and the chosen language's border. */
+export const appButtonColor = '#F63E62';
+export const successToastColor = '#2E7D32';
+export const failureToastColor = '#C62828';
+export const toastBackgroundColor = '#1E1F24';
+export const entryFieldBackgroundColor = '#1C1D22';
+export const dialogBackgroundColor = '#303030';
+/** The accent colour of the toolkit's dark theme, which the dialog buttons use. */
+export const dialogAccentColor = '#64FFDA';
+/** White at 70 %: the dialog's body text. */
+export const dialogTextColor = '#FFFFFFB3';
+// Black scrims over content.
+export const plainToastScrimColor = 'rgba(0,0,0,0.8)';
+export const backgroundImageScrimColor = 'rgba(0,0,0,0.6)';
+export const headerScrimColor = 'rgba(0,0,0,0.45)';

@@ -12,6 +12,7 @@ import { ControlCubit } from './control/control_cubit';
 import { AppErrorCubit } from './exception/app_error_cubit';
 import { AppToast } from './toast/app_toast';
 import { AppToastLayer } from './toast/app_toast_layer';
+import { failureToastColor, successToastColor } from '../color';
 
 let errors: AppErrorCubit;
 let control: ControlCubit;
@@ -53,7 +54,6 @@ function shownToast(): string | null {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   underTap.mockClear();
 });
 
@@ -61,7 +61,6 @@ afterEach(() => {
   act(() => AppToast.hide());
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('the channel toasts', () => {
@@ -82,7 +81,7 @@ describe('the channel toasts', () => {
     await renderRoot();
     await act(() => errors.showError(new Error('GraphQL error')));
     expect(screen.getByText('Server Error')).toBeTruthy();
-    expect(screen.getByTestId('simple-toast')).toHaveStyle({ borderColor: '#C62828' });
+    expect(screen.getByTestId('simple-toast')).toHaveStyle({ borderColor: failureToastColor });
   });
 
   it('two notices in a row with the same text both show, the second for a full five seconds', async () => {
@@ -112,11 +111,11 @@ describe('the channel toasts', () => {
   it('a failure notice is red, a notice without success green; a new toast replaces the old', async () => {
     await renderRoot();
     await act(() => control.update({ msg: 'Wrong password', success: false, trigger: true }));
-    expect(screen.getByTestId('simple-toast')).toHaveStyle({ borderColor: '#C62828' });
+    expect(screen.getByTestId('simple-toast')).toHaveStyle({ borderColor: failureToastColor });
     await act(() => control.update({ msg: 'Saved', trigger: true }));
     advance(1_000);
     expect(screen.queryByText('Wrong password')).toBeNull();
-    expect(screen.getByTestId('simple-toast')).toHaveStyle({ borderColor: '#2E7D32' });
+    expect(screen.getByTestId('simple-toast')).toHaveStyle({ borderColor: successToastColor });
   });
 
   it('a tap anywhere closes a notice and still reaches the screen; a plain toast stays', async () => {

@@ -8,6 +8,7 @@ import {
 } from '../helper/app_localizations';
 import type { Language } from '../helper/language';
 import { applyLanguageDirection, type TextDirection } from './app_direction';
+import { log } from '../helper/log';
 
 interface LocaleContextValue {
   readonly localizations: AppLocalizations;
@@ -48,14 +49,15 @@ export function AppLocalizationsProvider({
     AppLocalizations.forLocale(language, read)
       .catch((e: unknown) => {
         // Not even the English file: show the app without texts rather than nothing.
-        console.error(`Locale ${language} could not be loaded: ${String(e)}`);
+        log.error(`Locale ${language} could not be loaded: ${String(e)}`);
         return new AppLocalizations(language, read);
       })
       .then((localizations) => {
         if (!live) return;
         current = localizations;
         setValue({ localizations, direction });
-      });
+      })
+      .catch((e: unknown) => log.error('Locale could not be applied:', e));
     return () => {
       live = false;
     };

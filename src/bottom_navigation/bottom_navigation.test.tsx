@@ -23,6 +23,7 @@ import { BottomNavigationCubit } from './bottom_navigation_cubit';
 import { registerTabScreens, shellTabs, shellTabsNavigation } from './bottom_navigation_tabs';
 import { ShellPlayback } from './shell_playback';
 import { ShellStartUp } from './shell_start_up';
+import { type CapturedLog, captureLog } from '../helper/log.test_support';
 
 // The SQLite-backed library, the identity and push services and the native audio
 // engine cannot run under this preset; the shell only starts their loads and
@@ -89,12 +90,15 @@ async function renderShell() {
   return shell;
 }
 
+let printed: CapturedLog;
+
 function shownTab(): string | undefined {
   return shellTabsNavigation.getCurrentRoute()?.name;
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => {
+  printed = captureLog();
+});
 
 describe('BottomNavigation', () => {
   it('mounts all six tabs at once and loads the library after the first frame', async () => {
@@ -109,7 +113,7 @@ describe('BottomNavigation', () => {
       timeout: 10_000,
     });
     expect(playback.configureAudioSession).toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith('User is signed in!');
+    expect(printed.lines()).toContain('User is signed in!');
   });
 
   it('a tab tap goes through the app-wide tab state, which any screen can also set', async () => {

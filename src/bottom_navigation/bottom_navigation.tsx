@@ -32,10 +32,9 @@ import {
 } from './bottom_navigation_tabs';
 import { ShellPlayback } from './shell_playback';
 import { ShellStartUp } from './shell_start_up';
+import { whiteColor } from '../color';
 
 const Tab = createBottomTabNavigator();
-
-const white = '#FFFFFF';
 
 const tabsTheme: Theme = {
   ...DarkTheme,
@@ -71,7 +70,7 @@ function TabView({ tab }: { tab: ShellTab }) {
 function tabOptions(tab: ShellTab, index: number, title: string) {
   return {
     tabBarIcon: ({ focused }: { focused: boolean }) =>
-      tab.icon(focused ? appTheme().colors.primary : white),
+      tab.icon(focused ? appTheme().colors.primary : whiteColor),
     tabBarAccessibilityLabel: title,
     tabBarButtonTestID: `tab-${index}`,
   };
@@ -141,7 +140,7 @@ export function BottomNavigation() {
             lazy: false,
             tabBarShowLabel: false,
             tabBarActiveTintColor: colors.primary,
-            tabBarInactiveTintColor: white,
+            tabBarInactiveTintColor: whiteColor,
             tabBarStyle: { backgroundColor: colors.disabled, borderTopWidth: 0 },
             sceneStyle: { backgroundColor: colors.background },
           }}

@@ -5,6 +5,7 @@ import { OverlayHost } from '../app/overlay/overlay_host';
 import { AppLocalizations } from '../helper/app_localizations';
 import { Language } from '../helper/language';
 import { showExitDialog } from './bottom_navigation_exit_dialog';
+import { captureLog } from '../helper/log.test_support';
 
 async function openExitDialog(releasePlayer: () => unknown) {
   render(
@@ -27,12 +28,12 @@ describe('the exit dialog', () => {
       steps.push('released');
       throw new Error('busy');
     });
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const printed = captureLog();
     await act(async () => fireEvent.press(screen.getByText('Yes')));
     expect(steps).toEqual(['released']);
     expect(answer()).toBe(true);
     expect(screen.queryByTestId('app-dialog')).toBeNull();
-    expect(console.log).toHaveBeenCalledWith('Player not released:', expect.any(Error));
+    expect(printed.calls('warn')).toEqual([['Player not released:', expect.any(Error)]]);
   });
 
   it('"no" answers false and keeps the player', async () => {

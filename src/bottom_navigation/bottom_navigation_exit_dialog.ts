@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '../helper/app_localizations';
 import { openDialog } from '../helper/dialog_utils';
+import { log } from '../helper/log';
 
 /**
  * Asks whether to leave the app. "no" answers false; "yes" first releases the
@@ -19,7 +20,7 @@ export function showExitDialog(
         onPress: () => {
           Promise.resolve()
             .then(releasePlayer)
-            .catch((e: unknown) => console.log('Player not released:', e))
+            .catch((e: unknown) => log.warn('Player not released:', e))
             .finally(() => close(true));
         },
       },

@@ -1,4 +1,5 @@
 import type { NotificationActionData } from '../data/model/notification_action_data';
+import { log } from '../helper/log';
 
 export interface NotificationTapTarget {
   navigateToAlbumDetail(albumId: number, title: string, root: boolean): void;
@@ -13,7 +14,7 @@ export function handleNotificationTap(
   stored: NotificationActionData | null,
   target: NotificationTapTarget,
 ): void {
-  console.log(String(stored));
+  log.line(String(stored));
   if (stored === null) return;
   if (stored.type === 'albumdetail') {
     const id = /^\d+$/.test(stored.id ?? '') ? Number(stored.id) : NaN;

@@ -3,6 +3,7 @@ import { BottomNavigationCubit } from './bottom_navigation_cubit';
 import { handleNotificationTap } from './bottom_navigation_notification';
 import { startShellWork, type ShellStartUpDeps } from './bottom_navigation_start_up';
 import { cubitTest } from '../bloc/cubit_test.test_support';
+import { captureLog } from '../helper/log.test_support';
 
 /** A controllable stand-in for every outside part; `log` records what the work did, in order. */
 function harness(overrides: Partial<ShellStartUpDeps> = {}) {
@@ -50,9 +51,6 @@ function harness(overrides: Partial<ShellStartUpDeps> = {}) {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
 
 describe('tab shell start-up work', () => {
   it('first run: the greeting after the first frame, the library only once it is closed', async () => {
@@ -109,14 +107,16 @@ describe('tab shell start-up work', () => {
   });
 
   it('identity and notification events, and the three subscriptions cancelled with the shell', async () => {
+    const printed = captureLog();
     const h = harness();
     const stop = startShellWork(h.deps);
     h.listeners.identity?.(true);
     h.listeners.clicks?.(false);
     h.listeners.clicks?.(true);
     h.listeners.identity?.(false);
-    expect(console.log).toHaveBeenCalledWith('User is signed in!');
-    expect(console.log).toHaveBeenCalledWith('User is currently signed out!');
+    expect(printed.lines()).toEqual(
+      expect.arrayContaining(['User is signed in!', 'User is currently signed out!']),
+    );
     stop();
     expect(h.log.filter((l) => !l.startsWith('audio') && !l.startsWith('push'))).toEqual([
       'notification',

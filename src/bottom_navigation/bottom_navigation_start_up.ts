@@ -1,4 +1,5 @@
 import { ShareLinks } from '../helper/share_links';
+import { log } from '../helper/log';
 
 /** What the tab shell's start-up work needs; the shell gives the app's own parts. */
 export interface ShellStartUpDeps {
@@ -28,7 +29,7 @@ export interface ShellStartUpDeps {
 }
 
 function printFailure(what: string, e: unknown): void {
-  console.log(what, e instanceof Error ? e.message : String(e));
+  log.line(what, e instanceof Error ? e.message : String(e));
 }
 
 /**
@@ -42,9 +43,9 @@ export function startShellWork(deps: ShellStartUpDeps): () => void {
 
   const cancelIdentity = deps.subscribeIdentity((signedIn) => {
     if (signedIn) {
-      console.log('User is signed in!');
+      log.line('User is signed in!');
     } else {
-      console.log('User is currently signed out!');
+      log.line('User is currently signed out!');
       deps.handleSignedOut();
     }
   });

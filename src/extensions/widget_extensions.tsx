@@ -7,6 +7,8 @@ import type { GQLTrack } from '../data/model/gql_track';
 import { DialogUtils } from '../helper/dialog_utils';
 import type { PlaylistCubit } from '../playlist/cubit/playlist_cubit';
 import { appTheme } from '../theme/style';
+import { log } from '../helper/log';
+import { whiteColor } from '../color';
 
 /** What the new-playlist dialog needs of the app's `PlaylistCubit`. */
 export type PlaylistSaver = Pick<PlaylistCubit, 'savePlaylist'>;
@@ -57,7 +59,7 @@ function openNewPlaylistDialog(playlists: PlaylistSaver, options: NewPlaylistOpt
           albumId: options.albumId ?? '',
           artists: options.artists ?? '',
         })
-        .catch((e: unknown) => console.error('savePlaylist failed', e));
+        .catch((e: unknown) => log.error('savePlaylist failed', e));
       AppToast.showText(texts?.text('playlist_created') ?? '');
     },
   );
@@ -86,7 +88,7 @@ export const WidgetExtension = {
 
 const styles = StyleSheet.create({
   field: {
-    color: '#FFFFFF',
+    color: whiteColor,
     fontSize: 16,
     minHeight: 48,
     maxHeight: 96,

@@ -10,6 +10,7 @@ import { AudioProcessingState } from '../platform/media_session/media_session_ty
 import { AudioServiceNotStartedError } from './audio_service_not_started_error';
 import { MyAudioHandler } from './my_audio_handler';
 import { RoyaltyHelper } from './royalty_helper';
+import { log } from './log';
 
 export const audioServiceConfig: AudioServiceConfig = {
   androidResumeOnClick: true,
@@ -99,7 +100,7 @@ export class AudioHelper {
         if (track !== null && this._localRepository !== null) {
           this._localRepository
             .saveRecentTrack(RecentTrack.from(track))
-            .catch((e: unknown) => console.log(`Error: ${String(e)}`));
+            .catch((e: unknown) => log.line(`Error: ${String(e)}`));
         }
         watcher.unsubscribe();
       }),

@@ -9,6 +9,7 @@ import {
   MediaAction,
 } from '../platform/media_session/media_session_types';
 import { MyAudioHandler } from './my_audio_handler';
+import { captureLog } from './log.test_support';
 
 const url = (n: number) => `https://media.test/track${n}.mp3`;
 const item = (n: number) =>
@@ -130,10 +131,10 @@ describe('MyAudioHandler', () => {
 
   it('prints a failure to open as "Error: " and completes normally', async () => {
     const { engine, handler } = setup();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const printed = captureLog();
     engine.failing.add(url(1));
     await expect(handler.loadAndPlay(items(2), 0)).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith(
+    expect(printed.lines()).toContain(
       'Error: AudioEngineError: Cannot open https://media.test/track1.mp3',
     );
     expect(handler.playbackState.value.processingState).toBe(AudioProcessingState.idle);
@@ -304,7 +305,7 @@ describe('MyAudioHandler', () => {
       url(1),
     ],
   ])('after %s, shows play and a tap on play tries again', async (_, fail, retried) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    captureLog(); // the engine failure is printed as a warning
     const fixture = setup();
     const { engine, player, handler } = fixture;
     await handler.loadAndPlay(items(3), 0);

@@ -13,6 +13,7 @@ import {
   AudioServiceShuffleMode,
   MediaAction,
 } from '../platform/media_session/media_session_types';
+import { log } from './log';
 
 const processingStates: Record<ProcessingState, AudioProcessingState> = {
   [ProcessingState.idle]: AudioProcessingState.idle,
@@ -63,7 +64,7 @@ export class MyAudioHandler extends BaseAudioHandler {
       await this._player.setAudioSource(this._playlist, { initialIndex, initialPosition: 0 });
       await this.play();
     } catch (e) {
-      console.log(`Error: ${String(e)}`);
+      log.line(`Error: ${String(e)}`);
     }
   }
 
@@ -166,7 +167,7 @@ export class MyAudioHandler extends BaseAudioHandler {
     try {
       await this._player.setAudioSource(this._playlist);
     } catch (e) {
-      console.log(`Error: ${String(e)}`);
+      log.line(`Error: ${String(e)}`);
     }
   }
 

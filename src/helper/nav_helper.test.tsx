@@ -10,6 +10,7 @@ import { DialogUtils } from './dialog_utils';
 import { Language } from './language';
 import { NavHelper, PageNotRegisteredError, registerAppPages } from './nav_helper';
 import { navigationRef } from './navigation_ref';
+import { blackColor } from '../color';
 
 function Screen({ name }: { name: string }) {
   return <Text>{name}</Text>;
@@ -119,7 +120,7 @@ describe('NavHelper', () => {
               Share
             </PopupMenuItem>,
           ],
-          color: '#000000',
+          color: blackColor,
         }).then((v) => answers.push(v));
       });
       expect(screen.getByTestId('app-dialog')).toBeTruthy();

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { overrideSettings } from '../config/settings';
 import { TrackModel } from '../data/local/entity/track';
 import { formEncode, RoyaltyHelper } from './royalty_helper';
+import { type CapturedLog, captureLog } from './log.test_support';
 
 interface Received {
   method: string;
@@ -54,7 +55,7 @@ const mediaHost = 'https://media.test';
 const mediaBase = `${mediaHost}/wp-content/uploads/secretmusicfolder1`;
 
 let receiver: Awaited<ReturnType<typeof scriptedReceiver>>;
-let log: jest.SpyInstance;
+let printed: CapturedLog;
 
 beforeAll(async () => {
   receiver = await scriptedReceiver();
@@ -71,10 +72,8 @@ afterAll(() => receiver.close());
 beforeEach(() => {
   receiver.received.length = 0;
   receiver.answer('ok');
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  printed = captureLog();
 });
-
-afterEach(() => log.mockRestore());
 
 const decode = (part: string) => JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
 
@@ -140,7 +139,7 @@ describe('RoyaltyHelper.trackRoyalty', () => {
     await expect(
       RoyaltyHelper.instance.trackRoyalty(new TrackModel({ albumId: '7', url: 'a.mp3' })),
     ).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('AxiosError: Request failed with status code 401');
+    expect(printed.lines()).toEqual(['AxiosError: Request failed with status code 401']);
   });
 
   it('gives up three seconds after the request went out when no answer comes', async () => {
@@ -150,7 +149,7 @@ describe('RoyaltyHelper.trackRoyalty', () => {
     const waited = Date.now() - started;
     expect(waited).toBeGreaterThanOrEqual(2_900);
     expect(waited).toBeLessThan(10_000);
-    expect(log).toHaveBeenCalledWith('AxiosError: receive timeout of 3000ms exceeded');
+    expect(printed.lines()).toEqual(['AxiosError: receive timeout of 3000ms exceeded']);
   });
 
   it('prints a connection failure and completes', async () => {
@@ -162,8 +161,7 @@ describe('RoyaltyHelper.trackRoyalty', () => {
     } finally {
       overrideSettings({ playReportUrl: receiver.url });
     }
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(String(log.mock.calls[0][0])).toMatch(/ECONNREFUSED|Network Error/);
+    expect(printed.lines()).toEqual([expect.stringMatching(/ECONNREFUSED|Network Error/)]);
   });
 });
 

@@ -5,6 +5,7 @@ import { mediaBase, type TrackModel } from '../data/local/entity/track';
 import { secureAddress } from '../data/remote/server_address';
 import { appVersion, isAndroid } from '../platform/audio/device_info';
 import { Rs256Signer } from '../platform/jwt/rs256_signer';
+import { log } from './log';
 
 const reportPath = '/api/logs/add-played-track';
 const connectTimeout = 60_000;
@@ -76,7 +77,7 @@ export class RoyaltyHelper {
       const error = receiveTimedOut
         ? new AxiosError(`receive timeout of ${receiveTimeout}ms exceeded`, AxiosError.ETIMEDOUT)
         : e;
-      console.log(String(error));
+      log.line(String(error));
     } finally {
       if (receiveTimer !== undefined) clearTimeout(receiveTimer);
     }

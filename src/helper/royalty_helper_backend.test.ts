@@ -2,6 +2,7 @@ import { startBackend, type RunningBackend } from '../../backend/start_backend';
 import { overrideSettings } from '../config/settings';
 import { TrackModel } from '../data/local/entity/track';
 import { RoyaltyHelper } from './royalty_helper';
+import { captureLog } from './log.test_support';
 
 jest.setTimeout(60_000);
 
@@ -20,14 +21,13 @@ beforeAll(async () => {
 afterAll(() => backend?.stop());
 
 it('the local play-report receiver accepts a report signed by the app', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const printed = captureLog();
   const track = new TrackModel({
     albumId: '12',
     url: `${backend.mediaHost}/wp-content/uploads/secretmusicfolder1/albums/12/3.wav`,
   });
   await RoyaltyHelper.instance.trackRoyalty(track);
-  expect(log).not.toHaveBeenCalled();
-  log.mockRestore();
+  expect(printed.entries).toEqual([]);
 
   const reports = await backend.playReports();
   expect(reports).toHaveLength(1);

@@ -2,6 +2,7 @@ import type { Playlist } from '../data/local/entity/playlist';
 import type { TrackModel } from '../data/local/entity/track';
 import { AlbumNavigation } from './album_navigation';
 import { ShareLinks } from './share_links';
+import { log } from './log';
 
 /** The server side of a shared playlist. */
 export interface SharedPlaylistSource {
@@ -51,7 +52,7 @@ export class ShareLinksReader {
     try {
       await this.handle(ShareLinks.readParams(link));
     } catch (e) {
-      console.log('Share link failed:', e instanceof Error ? e.message : String(e));
+      log.warn('Share link failed:', e instanceof Error ? e.message : String(e));
     }
   }
 
@@ -81,7 +82,7 @@ export class ShareLinksReader {
 
   private async importPlaylist(playlistId: string): Promise<void> {
     const { ui, server, playlists } = this.deps;
-    console.log('Shared Playlist Id ---------------- ' + playlistId);
+    log.line('Shared Playlist Id ---------------- ' + playlistId);
     const title = ui.text('import_playlist');
     const id = asId(playlistId);
     if (id === null) {
@@ -109,7 +110,7 @@ export class ShareLinksReader {
           .saveTrack(
             track.copyWith({ playlistId: local.id, gqlPlaylistId: local.gqlId ?? undefined }),
           )
-          .catch((e: unknown) => console.log('Imported track not saved:', e));
+          .catch((e: unknown) => log.warn('Imported track not saved:', e));
       }
     });
   }

@@ -9,9 +9,7 @@ import { AppButton } from '../widgets/commons/app_button';
 import { AppLogo } from '../widgets/commons/app_logo';
 import { BorderedWidget } from '../widgets/commons/bordered_widget';
 import { LanguageCubit } from './cubit/language_cubit';
-
-const selectedBorder = '#F63E62';
-const unselectedBorder = 'grey';
+import { appButtonColor, blackColor, greyColor, whiteColor } from '../color';
 
 // Fixed texts: they follow the selection on this screen, not the app's language.
 const texts = {
@@ -47,7 +45,7 @@ export function LanguageSelectPage() {
               testID={`language-${language}`}
             >
               <BorderedWidget
-                borderColor={language === selected ? selectedBorder : unselectedBorder}
+                borderColor={language === selected ? appButtonColor : greyColor}
                 padding={{ horizontal: 24, vertical: 12 }}
               >
                 <Text style={styles.choice}>{name}</Text>
@@ -75,7 +73,7 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   middle: { alignItems: 'center' },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: '600', marginBottom: 24 },
+  title: { color: whiteColor, fontSize: 22, fontWeight: '600', marginBottom: 24 },
   row: { flexDirection: 'row', gap: 16 },
-  choice: { color: '#000000', fontSize: 16, fontWeight: '600' },
+  choice: { color: blackColor, fontSize: 16, fontWeight: '600' },
 });

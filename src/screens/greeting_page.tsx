@@ -5,6 +5,7 @@ import { NavHelper } from '../helper/nav_helper';
 import { PreferenceUtils } from '../helper/preference_utils';
 import { AppButton } from '../widgets/commons/app_button';
 import { AppLogo } from '../widgets/commons/app_logo';
+import { whiteColor } from '../color';
 
 /** Shown once, on the very first run, above the tab shell. */
 export function GreetingPage() {
@@ -26,5 +27,5 @@ export function GreetingPage() {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 24 },
-  greeting: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', lineHeight: 24 },
+  greeting: { color: whiteColor, fontSize: 16, textAlign: 'center', lineHeight: 24 },
 });

@@ -76,7 +76,6 @@ it('shows a server failure with code 500 as the localised text, not its own mess
     config: { headers: new AxiosHeaders() },
   };
   const error = new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, response);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   await act(async () => {
     await registry.get(AppErrorCubit).showError(error);
   });

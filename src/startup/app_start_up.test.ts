@@ -24,6 +24,7 @@ import {
 import type { FirebaseIdentityService } from '../platform/identity/firebase_identity_service';
 import { fetchAndStoreUser } from '../screens/auth/account_records';
 import { appStartUp, type StartUpServices } from './app_start_up';
+import { captureLog } from '../helper/log.test_support';
 
 jest.setTimeout(120_000);
 
@@ -45,9 +46,6 @@ afterAll(async () => {
   await stopEmulatorIdentity(started);
   if (dir !== undefined) rmSync(dir, { recursive: true, force: true });
 });
-
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
 
 /** The app's start-up services, real but for the audio service (native only). */
 function services(audio: string[]): StartUpServices {
@@ -104,7 +102,11 @@ it('stops at the user record when the server cannot be reached, and goes on from
   await identity.createUserWithEmailAndPassword(`offline-${Date.now()}@velmora.test`, 'password-1');
   const audio: string[] = [];
   const { startUp, result } = appStartUp(services(audio));
+  const printed = captureLog();
   expect(await startUp.run()).toMatchObject({ kind: 'failed', step: 'user record' });
+  expect(printed.calls('error')).toEqual([
+    ['Start-up failed at "user record":', expect.anything()],
+  ]);
 
   overrideSettings({ graphqlUrl: backend.graphqlUrl });
   expect(await startUp.retry()).toEqual({ kind: 'done' });

@@ -1,5 +1,6 @@
 import { StartUp } from './start_up';
 import { recordStates } from '../bloc/cubit_test.test_support';
+import { captureLog } from '../helper/log.test_support';
 
 it('runs the steps in order, each awaited, and stops at a failure until retried', async () => {
   const ran: string[] = [];
@@ -21,11 +22,14 @@ it('runs the steps in order, each awaited, and stops at a failure until retried'
     step('audio'),
   ]);
   const seen = recordStates(startUp);
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const printed = captureLog();
 
   const failed = await startUp.run();
   expect(failed).toMatchObject({ kind: 'failed', step: 'database', error: new Error('disk full') });
   expect(ran).toEqual(['preferences:start', 'preferences:end', 'database:start']);
+  expect(printed.calls('error')).toEqual([
+    ['Start-up failed at "database":', new Error('disk full')],
+  ]);
 
   databaseFails = false;
   expect(await startUp.retry()).toEqual({ kind: 'done' });
@@ -38,7 +42,6 @@ it('runs the steps in order, each awaited, and stops at a failure until retried'
     'running:audio',
     'done',
   ]);
-  log.mockRestore();
 });
 
 it('runs once when asked twice at the same time', async () => {

@@ -1,3 +1,5 @@
+import { log } from '../helper/log';
+
 /** One awaited step of start-up; `name` is what the failure screen shows. */
 export interface StartUpStep {
   readonly name: string;
@@ -55,7 +57,7 @@ export class StartUp {
       try {
         await step.run();
       } catch (error) {
-        console.log(`Start-up failed at "${step.name}":`, error);
+        log.error(`Start-up failed at "${step.name}":`, error);
         return this.set({ kind: 'failed', step: step.name, error });
       }
       this.next++;

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { StartUp } from './start_up';
 import { StartUpHost } from './start_up_host';
+import { captureLog } from '../helper/log.test_support';
 
 it('shows the failed step and why, and its button goes on from there to the app', async () => {
   let offline = true;
@@ -16,7 +17,7 @@ it('shows the failed step and why, and its button goes on from there to the app'
       },
     },
   ]);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog(); // the failed step is printed as an error
   render(<StartUpHost startUp={startUp} renderApp={() => <Text>the app</Text>} />);
   await act(async () => {
     await startUp.run();

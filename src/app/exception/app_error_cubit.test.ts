@@ -60,14 +60,6 @@ async function closedPort(): Promise<number> {
   return port;
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
 describe('AppErrorCubit.showError', () => {
   it('reduces each kind of failure to a code and a message', async () => {
     const port = await closedPort();

@@ -2,6 +2,7 @@ import { AxiosError, isAxiosError, isCancel } from 'axios';
 
 import { Cubit } from '../../bloc/cubit';
 import { AppErrorState } from './app_error_state';
+import { log } from '../../helper/log';
 
 export const connectionFailureCode = 7;
 export const otherFailureCode = 1;
@@ -62,7 +63,7 @@ export class AppErrorCubit extends Cubit<AppErrorState> {
 
   /** Reduces a caught failure to a code and a message and reports it. */
   async showError(error: unknown): Promise<void> {
-    console.log(String(error));
+    log.line(String(error));
     if (!isAxiosError(error)) {
       // GraphQL failures, missing results, unreadable records, anything else.
       this.emit(this.state.copyWith(otherFailureCode, serverErrorMessage));

@@ -4,6 +4,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { SimpleToast } from '../../widgets/commons/simple_toast';
 import { AppToast } from './app_toast';
+import { plainToastScrimColor, whiteColor } from '../../color';
 
 const toastConfig: ToastConfig = {
   simple: ({ props }) => (
@@ -38,10 +39,10 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   plain: {
     maxWidth: '80%',
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: plainToastScrimColor,
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  plainText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  plainText: { color: whiteColor, fontSize: 14, textAlign: 'center' },
 });

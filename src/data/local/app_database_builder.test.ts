@@ -13,6 +13,7 @@ import { NewerDatabaseError } from './newer_database_error';
 import { RecentTrack } from './entity/recent_track';
 import { LocalRepository } from './repository/local_repository';
 import { createStatements, databaseName } from './schema';
+import { captureLog } from '../../helper/log.test_support';
 
 let dir: string;
 const file = () => path.join(dir, databaseName);
@@ -167,11 +168,9 @@ it.each([1, 2, 3, 4, 5])(
 
 it('upgrades a version-5 file whose playlists already have gql_id, printing that failure', async () => {
   oldFile(5, ['ALTER TABLE `playlists` ADD COLUMN `gql_id` INTEGER']);
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const printed = captureLog();
   await (await build()).close();
-  expect(log).toHaveBeenCalledTimes(1);
-  expect(String(log.mock.calls[0][0])).toMatch(/duplicate column name: gql_id/);
-  log.mockRestore();
+  expect(printed.lines()).toEqual([expect.stringMatching(/duplicate column name: gql_id/)]);
   const { version, columns, db } = inspect();
   db.close();
   expect(version).toBe(6);

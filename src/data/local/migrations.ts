@@ -1,5 +1,6 @@
 import type { SqlExecutor } from '../../platform/sqlite/sqlite_connection';
 import { Migration } from './migration';
+import { log } from '../../helper/log';
 
 async function runAll(db: SqlExecutor, statements: readonly string[]): Promise<void> {
   for (const sql of statements) await db.exec(sql);
@@ -42,7 +43,7 @@ export const migration5To6 = new Migration(5, 6, async (db) => {
     try {
       await db.exec(sql);
     } catch (e) {
-      console.log(e instanceof Error ? e.message : String(e));
+      log.line(e instanceof Error ? e.message : String(e));
     }
   }
 });

@@ -37,7 +37,6 @@ let server: ScriptedServer;
 const sent: Sent[] = [];
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   server = await startScriptedServer(json(200, { errors: [{ message: 'recorded' }] }));
   overrideSettings({
     graphqlUrl: `${server.url}/graphql`,
@@ -99,7 +98,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  jest.restoreAllMocks();
   setIdTokenSource(null);
   await server.close();
 });

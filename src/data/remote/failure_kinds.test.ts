@@ -32,7 +32,6 @@ async function reported(failing: Promise<unknown>): Promise<[number, string][]> 
 }
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   server = await startScriptedServer();
   overrideSettings({
     graphqlUrl: `${server.url}/graphql`,
@@ -46,7 +45,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  jest.restoreAllMocks();
   setIdTokenSource(null);
   ElasticApi.reset();
   await server.close();

@@ -10,6 +10,7 @@ import {
   startScriptedServer,
   type ScriptedServer,
 } from './scripted_server.test_support';
+import { type CapturedLog, captureLog } from '../../helper/log.test_support';
 
 const doc = `
   query GetRadios($count: Int!) {
@@ -33,16 +34,13 @@ function fastTimer(ms: number) {
   return { elapsed, cancel: () => clearTimeout(handle) };
 }
 
-let lines: string[] = [];
+let printed: CapturedLog;
 let server: ScriptedServer;
 const api = new GraphQLApi();
 
 beforeEach(async () => {
-  lines = [];
   requestedTimeouts = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  });
+  printed = captureLog();
   GraphQLApi.useAttemptTimer(fastTimer);
   server = await startScriptedServer();
   overrideSettings({ graphqlUrl: `${server.url}/graphql` });
@@ -50,7 +48,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  jest.restoreAllMocks();
   GraphQLApi.useAttemptTimer(null);
   setIdTokenSource(null);
   await server.close();
@@ -72,7 +69,7 @@ it.each(['Query', 'Mutation'] as const)(
     expect(result).toBeNull();
     expect(server.requests).toHaveLength(6);
     expect(requestedTimeouts).toEqual([8000, 8000, 8000, 8000, 8000, 8000]);
-    expect(lines).toEqual(
+    expect(printed.lines()).toEqual(
       [0, 1, 2, 3, 4, 5].map((n) => `Retrying ${kind} (${n}) =====================`),
     );
   },
@@ -82,11 +79,11 @@ it('retries a refused connection five times, printing the banner and the failure
   overrideSettings({ graphqlUrl: `${await refusedUrl()}/graphql` });
   await api.refreshToken();
   expect(await api.query(doc, { count: 1 })).toBeNull();
-  const banners = lines.filter(
-    (l) => l === '================ GQL Query Exception ================',
-  );
+  const banners = printed
+    .lines()
+    .filter((l) => l === '================ GQL Query Exception ================');
   expect(banners).toHaveLength(6);
-  expect(lines.filter((l) => /fetch failed|ECONNREFUSED/i.test(l))).toHaveLength(6);
+  expect(printed.lines().filter((l) => /fetch failed|ECONNREFUSED/i.test(l))).toHaveLength(6);
 });
 
 it('prints each GraphQL error and gives the result back without retrying', async () => {
@@ -96,8 +93,8 @@ it('prints each GraphQL error and gives the result back without retrying', async
   expect(result).not.toBeNull();
   expect(result?.data).toBeNull();
   expect(CombinedGraphQLErrors.is(result?.exception)).toBe(true);
-  expect(lines[0]).toBe('================ GQL Query Exception ================');
-  expect(lines.slice(-2)).toEqual(['first fault', 'second fault']);
+  expect(printed.lines()[0]).toBe('================ GQL Query Exception ================');
+  expect(printed.lines().slice(-2)).toEqual(['first fault', 'second fault']);
 });
 
 it('keeps data that comes with errors', async () => {
@@ -107,8 +104,8 @@ it('keeps data that comes with errors', async () => {
   });
   const result = await api.mutation(mutationDoc, { id: 1 });
   expect(result?.data).toEqual({ deleteOnePlaylist: null });
-  expect(lines).toContain('================ GQL Mutation Exception ================');
-  expect(lines).toContain('partial');
+  expect(printed.lines()).toContain('================ GQL Mutation Exception ================');
+  expect(printed.lines()).toContain('partial');
 });
 
 it('a result arriving through a time-out is examined at each level', async () => {
@@ -120,8 +117,8 @@ it('a result arriving through a time-out is examined at each level', async () =>
   };
   const result = await api.query(doc, { count: 1 });
   expect(result?.exception).not.toBeNull();
-  expect(lines.filter((l) => l === 'late fault')).toHaveLength(2);
-  expect(lines[0]).toBe('Retrying Query (0) =====================');
+  expect(printed.lines().filter((l) => l === 'late fault')).toHaveLength(2);
+  expect(printed.lines()[0]).toBe('Retrying Query (0) =====================');
 });
 
 it('sends a POST with the parsed document, the variables and a freshly refreshed token', async () => {

@@ -6,6 +6,7 @@ import { parse } from 'graphql';
 import { settings } from '../../config/settings';
 import { currentTokenUser } from './id_token_source';
 import { secureAddress } from './server_address';
+import { log } from '../../helper/log';
 
 export type GraphQLVariables = Record<string, unknown>;
 
@@ -93,7 +94,7 @@ export class GraphQLApi {
     limit.cancel();
     let result: GraphQLResult | null;
     if (first === timedOut) {
-      console.log(`Retrying ${kind} (${retryCount}) =====================`);
+      log.line(`Retrying ${kind} (${retryCount}) =====================`);
       // The late answer of the timed-out request is dropped.
       result =
         retryCount < maxRetries ? await this.run(kind, document, variables, retryCount + 1) : null;
@@ -103,12 +104,12 @@ export class GraphQLApi {
     if (result === null) return null;
     const exception = result.exception;
     if (exception === null) return result;
-    console.log(`================ GQL ${kind} Exception ================`);
-    console.log(String(exception));
+    log.line(`================ GQL ${kind} Exception ================`);
+    log.line(String(exception));
     if (!CombinedGraphQLErrors.is(exception)) {
       return retryCount < maxRetries ? this.run(kind, document, variables, retryCount + 1) : null;
     }
-    for (const error of exception.errors) console.log(error.message);
+    for (const error of exception.errors) log.line(error.message);
     return result;
   }
 

@@ -11,6 +11,7 @@ import { OrderBy } from '../model/order_by';
 import { GraphQLOperationError } from './graphql_operation_error';
 import { GraphQLRepository } from './graphql_repository';
 import { signInNewUser, signOut, startRemoteBackend } from './remote_backend.test_support';
+import { captureLog } from '../../helper/log.test_support';
 
 jest.setTimeout(90_000);
 
@@ -28,14 +29,12 @@ let backend: RunningBackend;
 const repository = new GraphQLRepository();
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   backend = await startRemoteBackend();
   await signInNewUser(backend, { importRecord: false });
 });
 
 afterAll(async () => {
   signOut();
-  jest.restoreAllMocks();
   await backend?.stop();
 });
 
@@ -322,14 +321,13 @@ describe('failures', () => {
 
   it('an answer with errors and no data fails with the errors printed', async () => {
     signOut();
-    const lines: string[] = [];
-    (console.log as jest.Mock).mockImplementation((l: unknown) => lines.push(String(l)));
+    const printed = captureLog();
     try {
       const failure = await repository.getRadios().catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(GraphQLOperationError);
       expect((failure as GraphQLOperationError).reason).toBe('no-data');
-      expect(lines[0]).toBe('================ GQL Query Exception ================');
-      expect(lines.at(-1)).toMatch(/sign|auth|token/i);
+      expect(printed.lines()[0]).toBe('================ GQL Query Exception ================');
+      expect(printed.lines().at(-1)).toMatch(/sign|auth|token/i);
     } finally {
       await signInNewUser(backend, { importRecord: false });
     }

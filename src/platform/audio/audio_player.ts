@@ -6,6 +6,7 @@ import { LoopMode, ProcessingState, type PlaybackEvent } from './audio_types';
 import type { ConcatenatingAudioSource, SourceChange } from './concatenating_audio_source';
 import { createAudioEngine } from './create_audio_engine';
 import { SequenceState } from './sequence_state';
+import { log } from '../../helper/log';
 
 /**
  * The app's player: a concatenated source played item by item on a single-track
@@ -316,7 +317,7 @@ export class AudioPlayer {
 
   private onEngineError(error: unknown): void {
     if (this.disposed) return;
-    console.warn('Audio engine failure', error);
+    log.warn('Audio engine failure', error);
     this.loadGeneration++;
     this.stopOnFailure();
   }

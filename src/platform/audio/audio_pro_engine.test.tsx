@@ -12,6 +12,7 @@ const { AudioProEngine } = require('./audio_pro_engine') as { AudioProEngine: ty
 
 beforeEach(() => {
   native.play.mockClear();
+  // The library prints its own refusals straight to the console, past our logger.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 

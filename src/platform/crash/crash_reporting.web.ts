@@ -1,3 +1,5 @@
+import { log } from '../../helper/log';
+
 let routed = false;
 
 // Web: no crash-reporting service exists for the browser build; uncaught errors
@@ -6,9 +8,9 @@ export function routeUncaughtErrorsToCrashReporting(): void {
   if (routed || typeof window === 'undefined') return;
   routed = true;
   window.addEventListener('error', (event) => {
-    console.error('Fatal error:', event.error ?? event.message);
+    log.error('Fatal error:', event.error ?? event.message);
   });
   window.addEventListener('unhandledrejection', (event) => {
-    console.error('Fatal error:', event.reason);
+    log.error('Fatal error:', event.reason);
   });
 }

@@ -1,5 +1,6 @@
 import { InMemoryPreferencesBackend } from './in_memory_preferences_backend';
 import { Preferences } from './preferences';
+import { captureLog } from '../../helper/log.test_support';
 
 describe('Preferences', () => {
   it('answers reads from memory before the device has the write, and persists in call order', async () => {
@@ -60,15 +61,14 @@ describe('Preferences', () => {
   it('reports a failed write as false, keeps the value in memory and goes on with the next', async () => {
     const backend = new InMemoryPreferencesBackend();
     const prefs = await Preferences.open(backend);
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const printed = captureLog();
     backend.failNext = true;
     const failed = prefs.setString('a', '1');
     const next = prefs.setString('b', '2');
     expect(await failed).toBe(false);
     expect(await next).toBe(true);
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(printed.calls('warn')).toHaveLength(1);
     expect(prefs.getString('a')).toBe('1');
     expect([...backend.items.keys()]).toEqual(['velmora.b']);
-    warn.mockRestore();
   });
 });

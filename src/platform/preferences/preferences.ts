@@ -1,4 +1,5 @@
 import type { PreferencesBackend } from './preferences_backend';
+import { log } from '../../helper/log';
 
 export type PreferenceKind = 'int' | 'double' | 'string' | 'bool';
 
@@ -92,7 +93,7 @@ export class Preferences {
     const done = this.tail.then(step).then(
       () => true,
       (e: unknown) => {
-        console.warn(`Preferences: writing "${key}" failed`, e);
+        log.warn(`Preferences: writing "${key}" failed`, e);
         return false;
       },
     );

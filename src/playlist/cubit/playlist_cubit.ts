@@ -4,6 +4,7 @@ import { TrackModel } from '../../data/local/entity/track';
 import type { LocalRepository } from '../../data/local/repository/local_repository';
 import type { GQLTrack } from '../../data/model/gql_track';
 import { PlaylistState } from './playlist_state';
+import { log } from '../../helper/log';
 
 export interface SavePlaylistOptions {
   albumId?: string;
@@ -42,7 +43,7 @@ export class PlaylistCubit extends Cubit<PlaylistState> {
           await this.localRepository.saveTrack(
             TrackModel.from(albumId, albumName, albumUrl, artists, playlist.id, track, { order }),
           );
-        }).catch((e: unknown) => console.error('saveTrack failed', e));
+        }).catch((e: unknown) => log.error('saveTrack failed', e));
       }
     }
     await this.getPlaylists();
@@ -76,7 +77,7 @@ export class PlaylistCubit extends Cubit<PlaylistState> {
         ),
       );
     });
-    this.getPlaylists().catch((e: unknown) => console.error('getPlaylists failed', e));
+    this.getPlaylists().catch((e: unknown) => log.error('getPlaylists failed', e));
   }
 
   async checkExistsInPlaylist(playlist: Playlist, track: TrackModel): Promise<boolean> {

@@ -2,9 +2,10 @@ import { Cubit } from '../../bloc/cubit';
 import type { TrackModel } from '../../data/local/entity/track';
 import type { LocalRepository } from '../../data/local/repository/local_repository';
 import { PlaylistTracksState } from './playlist_tracks_state';
+import { log } from '../../helper/log';
 
 function inBackground(what: string, work: Promise<unknown>): void {
-  work.catch((e: unknown) => console.error(`${what} failed`, e));
+  work.catch((e: unknown) => log.error(`${what} failed`, e));
 }
 
 /** The tracks of the playlist most recently opened. */

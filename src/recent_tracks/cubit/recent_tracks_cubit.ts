@@ -4,6 +4,7 @@ import { TrackModel } from '../../data/local/entity/track';
 import { trackRecordFields } from '../../data/local/entity/track_record';
 import type { LocalRepository } from '../../data/local/repository/local_repository';
 import { RecentTracksState } from './recent_tracks_state';
+import { log } from '../../helper/log';
 
 function toTrackModel(recent: RecentTrack): TrackModel {
   return new TrackModel({
@@ -26,7 +27,7 @@ export class RecentTracksCubit extends Cubit<RecentTracksState> {
   }
 
   refreshRecentTracks(): void {
-    this.getRecentTracks().catch((e: unknown) => console.error('getRecentTracks failed', e));
+    this.getRecentTracks().catch((e: unknown) => log.error('getRecentTracks failed', e));
   }
 
   async deleteAllRecentTracks(): Promise<void> {

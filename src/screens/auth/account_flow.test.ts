@@ -65,9 +65,6 @@ afterAll(async () => {
   if (dir !== undefined) rmSync(dir, { recursive: true, force: true });
 });
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
-
 /** The app's objects over the real database and the local backend. */
 function app() {
   const local = new LocalRepository(database);

@@ -29,6 +29,7 @@ import { EmailSignupScreen } from './email_signup_screen';
 import { NoApple, NoGoogle } from './no_social_sign_in.test_support';
 import { ReLoginPage } from './relogin_page';
 import { SignInPage } from './signin_page';
+import { captureLog } from '../../helper/log.test_support';
 
 // The identity service needs the network, which the component runner stubs out;
 // this one answers as the service would and records what it was asked.
@@ -308,13 +309,14 @@ async function renderReLogin() {
 
 describe('ReLoginPage', () => {
   it('after a failed deletion, deletes nothing on a wrong password and exactly once on the right one', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const printed = captureLog();
     const { steps, server, signIn } = await renderReLogin();
 
     server.down = true;
     await signIn('password');
     expect(steps).toEqual(['deleteAccountData dana@velmora.fm']);
     expect(identity.currentUser?.email).toBe('dana@velmora.fm');
+    expect(printed.calls('warn')).toEqual([['Account deletion stopped:', expect.anything()]]);
 
     server.down = false;
     steps.length = 0;

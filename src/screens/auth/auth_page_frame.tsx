@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackgroundImage } from '../../widgets/commons/background_image';
 import { EntryAnimation } from '../../widgets/commons/entry_animation';
+import { transparentColor, whiteColor } from '../../color';
 
 export interface AuthPageFrameProps {
   /** The app bar's title. */
@@ -36,9 +37,9 @@ export function AuthPageFrame({ title, header, children, testID }: AuthPageFrame
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
+  page: { flex: 1, backgroundColor: transparentColor },
   appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  title: { color: whiteColor, fontSize: 20, fontWeight: '500' },
   body: { flex: 1 },
   list: { padding: 24, gap: 16 },
 });

@@ -8,6 +8,7 @@ import { AuthPageFrame } from './auth_page_frame';
 import { EmailField, PasswordField } from './auth_fields';
 import { SocialSignInRow } from './social_sign_in_row';
 import { useAuthScreen } from './use_auth_screen';
+import { whiteColor } from '../../color';
 
 /** Creation of an e-mail and password account. */
 export function EmailSignupScreen() {
@@ -35,5 +36,5 @@ export function EmailSignupScreen() {
 }
 
 const styles = StyleSheet.create({
-  center: { color: '#FFFFFF', textAlign: 'center' },
+  center: { color: whiteColor, textAlign: 'center' },
 });

@@ -10,6 +10,8 @@ import { EmailField, PasswordField } from './auth_fields';
 import { deleteAccount } from './logout';
 import { SocialSignInRow } from './social_sign_in_row';
 import { useAuthScreen } from './use_auth_screen';
+import { log } from '../../helper/log';
+import { whiteColor } from '../../color';
 
 /** Signs the user in once more; a successful sign-in deletes that account. */
 export function ReLoginPage() {
@@ -18,7 +20,7 @@ export function ReLoginPage() {
   const screen = useAuthScreen(['email', 'password'], () => {
     // A failing step ends the deletion there, without a message.
     deleteAccount(appLogoutDeps(registry, '')).catch((e: unknown) =>
-      console.log('Account deletion stopped:', e),
+      log.warn('Account deletion stopped:', e),
     );
   });
   const { cubit, state } = screen;
@@ -48,6 +50,6 @@ export function ReLoginPage() {
 }
 
 const styles = StyleSheet.create({
-  explain: { color: '#FFFFFF', paddingHorizontal: 24 },
-  center: { color: '#FFFFFF', textAlign: 'center' },
+  explain: { color: whiteColor, paddingHorizontal: 24 },
+  center: { color: whiteColor, textAlign: 'center' },
 });

@@ -11,6 +11,7 @@ import { ContinueButton } from '../../widgets/commons/continue_button';
 import { AuthPageFrame } from './auth_page_frame';
 import { EmailField, PasswordField } from './auth_fields';
 import { useAuthScreen } from './use_auth_screen';
+import { blackColor, whiteColor } from '../../color';
 
 /** The first screen when nobody is signed in, and the route "/signup". */
 export function SignInPage() {
@@ -49,14 +50,14 @@ export function SignInPage() {
       {Platform.OS === 'ios' ? (
         <AppButton
           text={texts.text('sign_up_with_apple') ?? ''}
-          backgroundColor="#000000"
+          backgroundColor={blackColor}
           onPress={off ? null : () => void cubit.signInWithApple()}
         />
       ) : null}
       <AppButton
         iconPath="assets/images/google.webp"
         text={texts.text('sign_up_with_google') ?? ''}
-        backgroundColor="#FFFFFF"
+        backgroundColor={whiteColor}
         textColor={appTheme().colors.disabled}
         onPress={off ? null : () => void cubit.signInWithGoogle()}
       />
@@ -71,6 +72,6 @@ export function SignInPage() {
 }
 
 const styles = StyleSheet.create({
-  link: { color: '#FFFFFF', alignSelf: 'flex-end' },
-  center: { color: '#FFFFFF', textAlign: 'center' },
+  link: { color: whiteColor, alignSelf: 'flex-end' },
+  center: { color: whiteColor, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { appTheme } from '../../theme/style';
 import { AppButton } from '../../widgets/commons/app_button';
 import { ButtonWithIcon } from '../../widgets/commons/button_with_icon';
 import type { AuthCubit } from './cupit/auth_cubit';
+import { blackColor, whiteColor } from '../../color';
 
 /** One row: on iOS the Apple button, then the Google button. */
 export function SocialSignInRow({ cubit, off }: { cubit: AuthCubit; off: boolean }) {
@@ -15,13 +16,13 @@ export function SocialSignInRow({ cubit, off }: { cubit: AuthCubit; off: boolean
         <View style={styles.cell}>
           <AppButton
             text={texts.text('sign_up_with_apple') ?? ''}
-            backgroundColor="#000000"
+            backgroundColor={blackColor}
             onPress={off ? null : () => void cubit.signInWithApple()}
           />
         </View>
       ) : null}
       <ButtonWithIcon
-        color="#FFFFFF"
+        color={whiteColor}
         textColor={appTheme().colors.disabled}
         iconPath="assets/images/ic_ggl.png"
         iconLabel="Google"

@@ -2,8 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appImage } from './app_images';
-
-export const appButtonColor = '#F63E62';
+import { appButtonColor, blackColor, whiteColor } from '../../color';
 
 export interface AppButtonProps {
   readonly onPress: (() => void) | null;
@@ -21,7 +20,7 @@ export function AppButton({
   iconPath,
   text,
   backgroundColor = appButtonColor,
-  textColor = '#FFFFFF',
+  textColor = whiteColor,
   testID,
 }: AppButtonProps) {
   const label = <Text style={[styles.text, { color: textColor }]}>{text}</Text>;
@@ -58,7 +57,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: blackColor,
     shadowOpacity: 0.3,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

@@ -4,10 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppLocalizations } from '../../app/app_localizations_provider';
 import type { AppTextKey } from '../../helper/app_localizations';
 import { appTheme } from '../../theme/style';
-
-export const dialogBackgroundColor = '#303030';
-/** The accent colour of the toolkit's dark theme, which the dialog buttons use. */
-export const dialogAccentColor = '#64FFDA';
+import {
+  dialogAccentColor,
+  dialogBackgroundColor,
+  modalBarrierColor,
+  dialogTextColor,
+} from '../../color';
 
 export interface AppDialogButton {
   readonly textKey: AppTextKey;
@@ -69,7 +71,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 40,
   },
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { flex: 1, backgroundColor: modalBarrierColor },
   dialog: {
     alignSelf: 'stretch',
     maxWidth: 560,
@@ -82,7 +84,7 @@ const styles = StyleSheet.create({
   },
   title: { ...appTheme().text.title, paddingHorizontal: 24, paddingBottom: 16 },
   body: { paddingHorizontal: 24, flexGrow: 0 },
-  content: { ...appTheme().text.body, color: '#FFFFFFB3' },
+  content: { ...appTheme().text.body, color: dialogTextColor },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

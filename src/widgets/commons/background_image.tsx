@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { backgroundImageScrimColor } from '../../color';
 
 /** The account screens' backdrop: an empty area over the whole screen under a black tint. */
 export function BackgroundImage() {
@@ -7,5 +8,5 @@ export function BackgroundImage() {
 
 const styles = StyleSheet.create({
   // Blurring an empty area leaves only the tint, so the tint is all that is drawn.
-  fill: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
+  fill: { flex: 1, backgroundColor: backgroundImageScrimColor },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { whiteColor } from '../../color';
 
 export type Padding = number | { readonly horizontal?: number; readonly vertical?: number };
 
@@ -19,5 +20,5 @@ export function BorderedWidget({ children, borderColor, padding }: BorderedWidge
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', borderRadius: 8, borderWidth: 2 },
+  box: { backgroundColor: whiteColor, borderRadius: 8, borderWidth: 2 },
 });

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { appImage } from './app_images';
+import { whiteColor } from '../../color';
 
 export interface ButtonWithIconProps {
   /** Kept for the callers; the button is always white. */
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: whiteColor,
     borderRadius: 4,
     minHeight: 44,
     paddingHorizontal: 12,

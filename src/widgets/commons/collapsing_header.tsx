@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { transparentColor } from '../../color';
+import { headerScrimColor, transparentColor } from '../../color';
 import { appTheme } from '../../theme/style';
 import { PageAppBar, pageAppBarHeight } from './page_app_bar';
 
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   header: { overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
-  dim: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  dim: { backgroundColor: headerScrimColor },
   content: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 12 },
   bar: { position: 'absolute', top: 0, start: 0, end: 0 },
   barTitleLayer: {},

@@ -7,6 +7,7 @@ import { setOverlayFrame } from '../../app/overlay/overlay_frame';
 import { OverlayHost } from '../../app/overlay/overlay_host';
 import { Language } from '../../helper/language';
 import { PopupMenuButton, PopupMenuItem, showMenu } from './custom_popup_menu';
+import { blackColor } from '../../color';
 
 const items = [
   <PopupMenuItem key="open" value="open" height={10}>
@@ -76,7 +77,7 @@ describe('showMenu', () => {
         void showMenu({
           position: { left: 10, top: 10, right: 350, bottom: 750 },
           items,
-          color: '#000000',
+          color: blackColor,
         }).then((v) => (result = v)),
     );
     layOut(60, 20);
@@ -98,7 +99,7 @@ describe('showMenu', () => {
         void showMenu({
           position: { left: 150, top: 100, right: 150, bottom: 600 },
           items,
-          color: '#000000',
+          color: blackColor,
         }),
     );
     layOut(60, 20);
@@ -108,7 +109,7 @@ describe('showMenu', () => {
     expect(screen.getByTestId('popup-menu')).toHaveStyle({
       width: 112,
       height: 20,
-      backgroundColor: '#000000',
+      backgroundColor: blackColor,
     });
     fireEvent.press(screen.getByTestId('popup-menu-barrier'));
   });
@@ -132,7 +133,7 @@ describe('PopupMenuButton', () => {
         itemBuilder={() => items}
         onSelected={onSelected}
         icon={<Text>⋮</Text>}
-        color="#000000"
+        color={blackColor}
       />,
     );
     placeButton(360, 40);
@@ -162,7 +163,7 @@ describe('PopupMenuButton', () => {
         testID="menu-button"
         itemBuilder={() => []}
         icon={<Text>⋮</Text>}
-        color="#000000"
+        color={blackColor}
       />,
     );
     placeButton(10, 10);

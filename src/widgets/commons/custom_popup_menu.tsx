@@ -22,6 +22,7 @@ import {
   type RelativeRect,
   type Size,
 } from './menu_layout';
+import { blackColor } from '../../color';
 
 export type { RelativeRect } from './menu_layout';
 
@@ -317,7 +318,7 @@ const styles = StyleSheet.create({
   surface: {
     overflow: 'hidden',
     borderRadius: 4,
-    shadowColor: '#000000',
+    shadowColor: blackColor,
     shadowOpacity: 0.4,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 
 import { appTheme } from '../../theme/style';
 import type { MaterialIconName } from './bottom_sheet_option';
+import { entryFieldBackgroundColor, whiteColor } from '../../color';
 
 export interface EntryFieldProps {
   /** True: a frameless outlined field; false: an underlined one. */
@@ -75,8 +76,8 @@ const styles = StyleSheet.create({
   column: { marginVertical: 8 },
   label: { color: appTheme().colors.hint, fontSize: 13, marginBottom: 4 },
   frame: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  outlined: { borderRadius: 6, backgroundColor: '#1C1D22', paddingHorizontal: 12 },
+  outlined: { borderRadius: 6, backgroundColor: entryFieldBackgroundColor, paddingHorizontal: 12 },
   underlined: { borderBottomWidth: 1, borderBottomColor: appTheme().colors.unselected },
   prefix: { marginEnd: 10 },
-  input: { flex: 1, color: '#FFFFFF', fontSize: 16, paddingVertical: 10 },
+  input: { flex: 1, color: whiteColor, fontSize: 16, paddingVertical: 10 },
 });

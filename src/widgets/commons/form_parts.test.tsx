@@ -10,6 +10,7 @@ import { ContinueButton } from './continue_button';
 import { EntryAnimation } from './entry_animation';
 import { SimpleToast } from './simple_toast';
 import { TitleText } from './title_text';
+import { blackColor } from '../../color';
 
 describe('shared views', () => {
   it('SimpleToast shows "text blank_" for an empty text', () => {
@@ -36,7 +37,7 @@ describe('shared views', () => {
           onPress={() => calls.push('app')}
         />
         <ButtonWithIcon
-          textColor="#000000"
+          textColor={blackColor}
           iconPath="assets/images/ic_ggl.png"
           label="Plain"
           onPress={null}

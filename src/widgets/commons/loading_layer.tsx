@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme } from '../../theme/style';
-import { dialogAccentColor, dialogBackgroundColor } from './app_dialog';
+import { dialogAccentColor, dialogBackgroundColor } from '../../color';
 
 export interface LoadingLayerProps {
   /** What the app is waiting for, shown and read out. */

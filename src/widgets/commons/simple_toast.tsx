@@ -1,7 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-
-export const successToastColor = '#2E7D32';
-export const failureToastColor = '#C62828';
+import {
+  failureToastColor,
+  successToastColor,
+  toastBackgroundColor,
+  whiteColor,
+} from '../../color';
 
 export interface SimpleToastProps {
   readonly success: boolean;
@@ -25,11 +28,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#1E1F24',
+    backgroundColor: toastBackgroundColor,
     borderRadius: 8,
     borderWidth: 1,
     overflow: 'hidden',
   },
   accent: { width: 6, alignSelf: 'stretch' },
-  text: { flex: 1, color: '#FFFFFF', fontSize: 15, paddingVertical: 14, paddingHorizontal: 12 },
+  text: { flex: 1, color: whiteColor, fontSize: 15, paddingVertical: 14, paddingHorizontal: 12 },
 });

@@ -74,7 +74,6 @@ describe('MusicPlayer', () => {
   });
 
   it('is absent before anything plays, then shows the item, its buttons and hands over the queue', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     showBar();
     expect(screen.queryByTestId('mini-player')).toBeNull();
 

@@ -7,6 +7,7 @@ import {
   type LibraryFixture,
 } from '../../../playlist/cubit/library_fixture.test_support';
 import { MyMusicCubit } from './my_music_cubit';
+import { captureLog } from '../../../helper/log.test_support';
 
 let lib: LibraryFixture;
 let cubit: MyMusicCubit;
@@ -14,11 +15,9 @@ let cubit: MyMusicCubit;
 beforeEach(async () => {
   lib = await openLibrary();
   cubit = new MyMusicCubit(lib.repository);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
-  jest.restoreAllMocks();
   await lib.database.close().catch(() => undefined);
 });
 
@@ -32,6 +31,7 @@ describe('MyMusicCubit', () => {
       new MyMusicArtist({ id: 2, title: 'First', position: 1 }),
     ]);
     await lib.repository.saveMyMusicAlbums([album(10, 'A', 1)]);
+    const printed = captureLog();
     await cubitTest({
       build: () => cubit,
       act: (c) => c.getMyMusic(),
@@ -41,9 +41,7 @@ describe('MyMusicCubit', () => {
     expect(cubit.state.artists.map((a) => a.title)).toEqual(['First', 'Second']);
     expect(cubit.state.albums.map((a) => a.id)).toEqual([10]);
     expect(cubit.state.tracks).toEqual([]);
-    expect(console.log).toHaveBeenCalledWith('MyArtists: 2');
-    expect(console.log).toHaveBeenCalledWith('MyAlbum: 1');
-    expect(console.log).toHaveBeenCalledWith('MyTracks: 0');
+    expect(printed.lines()).toEqual(['MyArtists: 2', 'MyAlbum: 1', 'MyTracks: 0']);
   });
 
   it('saves and deletes reload the lists', async () => {

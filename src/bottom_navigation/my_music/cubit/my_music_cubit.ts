@@ -5,6 +5,7 @@ import type { MyMusicArtist } from '../../../data/local/entity/my_music_artists'
 import type { MyMusicTrack } from '../../../data/local/entity/my_music_tracks';
 import type { LocalRepository } from '../../../data/local/repository/local_repository';
 import { MyMusicState } from './my_music_state';
+import { log } from '../../../helper/log';
 
 /** Moves one entry as a reorderable list reports it: the target counts before the removal. */
 function moveInPlace<T>(list: T[], oldIndex: number, newIndex: number): boolean {
@@ -27,9 +28,9 @@ export class MyMusicCubit extends Cubit<MyMusicState> {
   async getMyMusic(): Promise<void> {
     this.emit(this.state.copyWith(true));
     const { artists, albums, tracks } = await this.localRepository.getMyMusic();
-    console.log(`MyArtists: ${artists.length}`);
-    console.log(`MyAlbum: ${albums.length}`);
-    console.log(`MyTracks: ${tracks.length}`);
+    log.line(`MyArtists: ${artists.length}`);
+    log.line(`MyAlbum: ${albums.length}`);
+    log.line(`MyTracks: ${tracks.length}`);
     this.emit(this.state.copyWith(false, { artists, albums, tracks }));
   }
 
@@ -120,6 +121,6 @@ export class MyMusicCubit extends Cubit<MyMusicState> {
 
   /** Starts `getMyMusic` without waiting; a failure leaves the last state and is printed. */
   private reload(): void {
-    this.getMyMusic().catch((e: unknown) => console.error('getMyMusic failed', e));
+    this.getMyMusic().catch((e: unknown) => log.error('getMyMusic failed', e));
   }
 }

@@ -14,6 +14,7 @@ import { LocalCacheService } from '../local_cache_service';
 import { LocalRepository } from './local_repository';
 import { MirroringNotConfiguredError } from './mirroring_not_configured_error';
 import type { LibraryPush, PlaylistServer, ServerMirroring } from './server_mirroring';
+import { captureLog } from '../../../helper/log.test_support';
 
 /**
  * The server side as the repository sees it: records what it is asked for. The
@@ -296,13 +297,12 @@ describe('mirroring to the server', () => {
 
   it('reports a failed push on the console, never to the caller', async () => {
     signedIn = true;
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const printed = captureLog();
     const failure = new Error('push failed');
     mirroring.push = () => Promise.reject(failure);
     await expect(repo.deleteTrack(tracked())).resolves.toBe(0);
     await new Promise((r) => setImmediate(r));
-    expect(error).toHaveBeenCalledWith('syncToFirebase failed:', failure);
-    error.mockRestore();
+    expect(printed.calls('error')).toEqual([['syncToFirebase failed:', failure]]);
   });
 
   it.each(['savePlaylist', 'updatePlaylist'] as const)(

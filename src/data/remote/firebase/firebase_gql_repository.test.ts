@@ -24,13 +24,14 @@ import {
 import { setIdTokenSource } from '../id_token_source';
 import { FirebaseGQLRepository } from './firebase_gql_repository';
 import { MissingUserError } from './missing_user_error';
+import { type CapturedLog, captureLog } from '../../../helper/log.test_support';
 
 jest.setTimeout(90_000);
 
 let backend: RunningBackend;
 let user: TestUser;
 const repository = new FirebaseGQLRepository();
-let lines: string[] = [];
+let printed: CapturedLog;
 
 const rtdb = (path: string, token: string) =>
   `${backend.databaseUrl.replace(/\/\?.*$/, '')}/${path}.json?auth=${token}`;
@@ -40,15 +41,11 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
-    lines.push(a.map(String).join(' '));
-  });
+  printed = captureLog();
   user = await signInNewUser(backend);
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
   signOut();
 });
 
@@ -108,7 +105,7 @@ describe('saved items', () => {
     await (
       await repository.startSaveMyMusic(triple([4], [6, 7], [[8, null]]))
     ).settled;
-    lines = [];
+    printed.clear();
     const mine = await repository.getMyMusic();
     expect(mine.artists.map((a) => [a.id, a.position])).toEqual([[4, 1]]);
     expect(mine.albums.map((a) => [a.id, a.position])).toEqual([
@@ -117,7 +114,7 @@ describe('saved items', () => {
     ]);
     expect(mine.tracks.map((t) => [t.id, t.position])).toEqual([[8, 0]]);
     expect(mine.tracks[0].albumId).toMatch(/^\d+$/);
-    expect(lines).toEqual([
+    expect(printed.lines()).toEqual([
       '=====================================',
       'MyArtists --------- 1',
       'MyAlbums --------- 2',
@@ -184,12 +181,12 @@ describe('saved items', () => {
       return body;
     });
     try {
-      lines = [];
+      printed.clear();
       const mine = await repository.getMyMusic();
       expect(mine.artists.map((a) => [a.id, a.position])).toEqual([[2, 2]]);
       expect(mine.albums.map((a) => [a.id, a.position])).toEqual([[4, 11]]);
       expect(mine.tracks.map((t) => [t.id, t.position])).toEqual([[6, 2]]);
-      expect(lines.slice(-3)).toEqual([
+      expect(printed.lines().slice(-3)).toEqual([
         'MyArtists --------- 1',
         'MyAlbums --------- 1',
         'MyTracks --------- 1',
@@ -255,7 +252,7 @@ describe('playlists', () => {
     expect(all.map((p) => [p.id, p.name, p.gqlId, p.playlistOrder])).toEqual([
       [String(created.id), 'Evening', created.id, 0],
     ]);
-    expect(lines).toContain(String(created.id));
+    expect(printed.lines()).toContain(String(created.id));
   });
 
   it('entries are added, read as local tracks, shared, and deleted with the playlists kept', async () => {

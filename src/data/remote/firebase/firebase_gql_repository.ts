@@ -93,10 +93,10 @@ export class FirebaseGQLRepository implements PlaylistServer {
     const tracks = myTracks.flatMap((e) =>
       e.track?.id == null ? [] : [MyMusicTrack.fromGQL(e.trackPosition, e.track)],
     );
-    console.log('=====================================');
-    console.log(`MyArtists --------- ${artists.length}`);
-    console.log(`MyAlbums --------- ${albums.length}`);
-    console.log(`MyTracks --------- ${tracks.length}`);
+    log.line('=====================================');
+    log.line(`MyArtists --------- ${artists.length}`);
+    log.line(`MyAlbums --------- ${albums.length}`);
+    log.line(`MyTracks --------- ${tracks.length}`);
     return { artists, albums, tracks };
   }
 
@@ -183,7 +183,7 @@ export class FirebaseGQLRepository implements PlaylistServer {
   async getPlaylists(): Promise<Playlist[]> {
     const data = await this.query('getPlaylists', FirebaseGQLQuery.getPlaylists, this.userVars());
     return rootList('getPlaylists', data, 'playlists', GQLPlaylist.fromJson).map((p) => {
-      console.log(String(p.id));
+      log.line(String(p.id));
       return Playlist.from(p);
     });
   }

@@ -21,6 +21,7 @@ import {
 import { FirebaseGQLRepository } from './firebase_gql_repository';
 import { FirebaseServerMirroring } from './firebase_server_mirroring';
 import { FirebaseSync } from './firebase_sync';
+import { type CapturedLog, captureLog } from '../../../helper/log.test_support';
 
 jest.setTimeout(90_000);
 
@@ -29,8 +30,7 @@ let user: TestUser;
 let database: AppDatabase;
 let local: LocalRepository;
 const server = new FirebaseGQLRepository();
-let lines: string[];
-let pushFailures: unknown[];
+let printed: CapturedLog;
 
 const sync = () => new FirebaseSync(local, server);
 const positions = (items: { id: number; position: number | null }[]) =>
@@ -43,12 +43,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  lines = [];
-  pushFailures = [];
-  jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
-    lines.push(a.map(String).join(' '));
-  });
-  jest.spyOn(console, 'error').mockImplementation((...a: unknown[]) => pushFailures.push(a));
+  printed = captureLog();
   database = await new AppDatabaseBuilder(':memory:').addMigrations(allMigrations).build();
   local = new LocalRepository(database, new FirebaseServerMirroring());
   user = await signInNewUser(backend);
@@ -57,8 +52,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await FirebaseSync.pushesSettled();
   FirebaseSync.endSession(); // as logout does: the next test is another account's session
-  expect(pushFailures).toEqual([]);
-  jest.restoreAllMocks();
+  expect(printed.calls('error')).toEqual([]);
   signOut();
   await database.connection.close();
 });
@@ -96,7 +90,7 @@ describe('sign-in merge', () => {
       [[3, 2]],
       [[5, 3]],
     ]);
-    expect(lines).toEqual(
+    expect(printed.lines()).toEqual(
       expect.arrayContaining([
         'Syncing Playlists ------ 1',
         'Syncing Playlists Tracks ------ 2',
@@ -139,7 +133,7 @@ describe('sign-in merge', () => {
       [9, 2, 'only here'],
       [4, 6, expect.any(String)],
     ]);
-    expect(lines).toContain('Syncing MyMusicAlbums ------ 2 + 2 = 4');
+    expect(printed.lines()).toContain('Syncing MyMusicAlbums ------ 2 + 2 = 4');
     await FirebaseSync.pushesSettled();
     expect(positions((await server.getMyMusic()).albums)).toEqual([
       [3, 1],

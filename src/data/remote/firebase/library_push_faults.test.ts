@@ -131,7 +131,6 @@ beforeAll(async () => {
 beforeEach(async () => {
   problems = [];
   closeProxy = null;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   setLogSink((level: LogLevel, args) => {
     if (level === 'error' || level === 'warn') problems.push(args.map(String).join(' '));
   });
@@ -148,7 +147,6 @@ afterEach(async () => {
   SerialPush.useRetryPauses(null);
   GraphQLApi.useAttemptTimer(null);
   setLogSink(null);
-  jest.restoreAllMocks();
   signOut();
   await database.connection.close();
 });

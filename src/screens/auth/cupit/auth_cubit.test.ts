@@ -15,6 +15,7 @@ import type { GoogleCredentialTokens } from '../../../platform/identity/identity
 import { AuthCubit, type AuthCubitDeps, type AuthForm, type AuthRecords } from './auth_cubit';
 import type { AuthState } from './auth_state';
 import { recordStates } from '../../../bloc/cubit_test.test_support';
+import { captureLog } from '../../../helper/log.test_support';
 
 jest.setTimeout(90_000);
 
@@ -61,11 +62,7 @@ beforeAll(async () => {
 
 afterAll(() => stopEmulatorIdentity(started));
 
-// The cubit prints its diagnostics; keep the test output readable.
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-
 afterEach(async () => {
-  jest.restoreAllMocks();
   await identity.signOut();
 });
 
@@ -247,7 +244,7 @@ describe('against the identity service', () => {
   });
 
   it('still succeeds after a failing merge, with the red notice', async () => {
-    const log = jest.mocked(console.log);
+    const printed = captureLog();
     const h = harness({
       records: { syncByCombining: () => Promise.reject(new Error('unreachable')) },
     });
@@ -258,7 +255,7 @@ describe('against the identity service', () => {
       ['Failed to load previously saved playlist', false],
     ]);
     expect(h.steps).toEqual(['user', 'token']);
-    expect(log).toHaveBeenCalledWith('Sync Error: ', expect.any(Error));
+    expect(printed.calls()).toContainEqual(['Sync Error: ', expect.any(Error)]);
   });
 });
 

@@ -4,6 +4,7 @@ import type { GoogleSignInService } from '../../../platform/google_sign_in/googl
 import type { IdentityService } from '../../../platform/identity/identity_service';
 import { Validators } from '../../../helper/validators';
 import { AuthState, type AuthUpdate } from './auth_state';
+import { log } from '../../../helper/log';
 
 /** The sign-in and sign-up form: "email", "password" and, on sign-up, "c_password". */
 export type AuthForm = Readonly<Record<string, string>>;
@@ -79,7 +80,7 @@ export class AuthCubit extends Cubit<AuthState> {
       await this._syncRecords();
       this.update({ loading: false, success: true });
     } catch (e) {
-      console.log(e);
+      log.line(e);
       this.update({ loading: false, error: 'Incorrect Email or Password, Please retry!' });
     }
   }
@@ -103,7 +104,7 @@ export class AuthCubit extends Cubit<AuthState> {
       await this._syncRecords();
       this.update({ loading: false, success: true });
     } catch (e) {
-      console.log(e);
+      log.line(e);
       this.update({ loading: false, error: 'Could not create user, Please retry!' });
     }
   }
@@ -118,7 +119,7 @@ export class AuthCubit extends Cubit<AuthState> {
       this.notice(`Send reset password link to ${email}.`);
       this.update({ loading: false });
     } catch (e) {
-      console.log(e);
+      log.line(e);
       this.update({
         loading: false,
         error: `Could not send forget password link to ${email} , Please retry!`,
@@ -138,10 +139,10 @@ export class AuthCubit extends Cubit<AuthState> {
       this.notice(`Successfully logged in as ${user.email}.`, { login: true });
       await this._syncRecords();
       // Only the Google account; the identity service keeps the user signed in.
-      this.deps.google.signOut().catch((e: unknown) => console.log(e));
+      this.deps.google.signOut().catch((e: unknown) => log.line(e));
       this.update({ loading: false, success: true });
     } catch (e) {
-      console.log(e);
+      log.line(e);
       this.update({ loading: false, error: 'Google login Error!' });
     }
   }
@@ -164,7 +165,7 @@ export class AuthCubit extends Cubit<AuthState> {
       await this._syncRecords();
       this.update({ loading: false, success: true });
     } catch (e) {
-      console.log(e);
+      log.line(e);
       this.update({ loading: false, error: 'Apple login Error!' });
     }
   }
@@ -172,9 +173,9 @@ export class AuthCubit extends Cubit<AuthState> {
   /** After every sign-in: the user's record, a new client, then the library merge. */
   async _syncRecords(): Promise<void> {
     const record = await this.deps.records.fetchAndStoreUser();
-    console.log('='.repeat(20));
-    console.log(String(record));
-    console.log(this.deps.identity.currentUser?.uid);
+    log.line('='.repeat(20));
+    log.line(String(record));
+    log.line(this.deps.identity.currentUser?.uid);
     await this.deps.records.refreshToken();
     try {
       await this.deps.records.syncByCombining();
@@ -182,7 +183,7 @@ export class AuthCubit extends Cubit<AuthState> {
       await this.deps.library.getRecentTracks();
       await this.deps.library.getMyMusic();
     } catch (e) {
-      console.log('Sync Error: ', e);
+      log.line('Sync Error: ', e);
       this.notice('Failed to load previously saved playlist', { success: false });
     }
   }

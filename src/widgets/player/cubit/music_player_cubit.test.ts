@@ -18,6 +18,7 @@ import { InMemoryPreferencesBackend } from '../../../platform/preferences/in_mem
 import { Preferences } from '../../../platform/preferences/preferences';
 import { MusicPlayerCubit } from './music_player_cubit';
 import type { MusicPlayerState } from './music_player_state';
+import { type CapturedLog, captureLog } from '../../../helper/log.test_support';
 
 const mediaHost = 'https://media.test';
 const mediaBase = `${mediaHost}/wp-content/uploads/secretmusicfolder1`;
@@ -50,7 +51,7 @@ let engine: ControllableAudioEngine;
 let handler: MyAudioHandler;
 let cubit: MusicPlayerCubit;
 let states: MusicPlayerState[];
-let log: jest.SpyInstance;
+let printed: CapturedLog;
 
 beforeAll(async () => {
   LocalCacheService.init(await Preferences.open(new InMemoryPreferencesBackend()));
@@ -66,10 +67,8 @@ afterAll(() => handler.customAction('dispose'));
 beforeEach(() => {
   cubit = new MusicPlayerCubit();
   states = recordStates(cubit);
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  printed = captureLog();
 });
-
-afterEach(() => log.mockRestore());
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const target = () => PreferenceUtils.geNotificationAction()?.toJson() ?? null;
@@ -115,8 +114,9 @@ describe('playTrack', () => {
     ]);
     expect(handler.mediaItem.value?.id).toBe('102');
     expect(engine.url).toBe(`${mediaBase}/a/2.mp3`);
-    expect(log).toHaveBeenCalledWith('2');
-    expect(log).toHaveBeenCalledWith(`0 => One '1', 101, {url: ${mediaBase}/a/1.mp3, albumId: 12}`);
+    expect(printed.lines()).toEqual(
+      expect.arrayContaining(['2', `0 => One '1', 101, {url: ${mediaBase}/a/1.mp3, albumId: 12}`]),
+    );
   });
 
   it('emits a new loading state when the same album is played again', async () => {
@@ -218,7 +218,7 @@ describe('playRadio', () => {
     await cubit.playRadio(radio(null, null), 'Radio');
     expect(cubit.state.albumDetail?.images).toBeNull();
     expect(cubit.state).toMatchObject({ loading: false, error: true });
-    expect(log).toHaveBeenCalledWith('>>>>>>errorrrrr');
+    expect(printed.lines()).toContain('>>>>>>errorrrrr');
   });
 });
 

@@ -13,6 +13,7 @@ import { PreferenceUtils } from '../../../helper/preference_utils';
 import { parseAddress } from '../../../platform/audio/parse_address';
 import { MediaItem } from '../../../platform/media_session/media_item';
 import { MusicPlayerState } from './music_player_state';
+import { log } from '../../../helper/log';
 
 /** Plain text of a shown name; a missing one stays missing. */
 function plain(text: string | null | undefined): string | null {
@@ -30,7 +31,7 @@ function artwork(text: string | null | undefined): string | null {
 }
 
 function logStarted(write: Promise<unknown>): void {
-  write.catch((e: unknown) => console.log(`Error: ${String(e)}`));
+  write.catch((e: unknown) => log.line(`Error: ${String(e)}`));
 }
 
 /** Starts albums, track lists and radio channels on the media-session handler. */
@@ -127,8 +128,8 @@ export class MusicPlayerCubit extends Cubit<MusicPlayerState> {
       }
       this.emit(this.state.update(false));
     } catch (e) {
-      console.log('>>>>>>errorrrrr');
-      console.log(e);
+      log.line('>>>>>>errorrrrr');
+      log.line(e);
       this.emit(this.state.update(false, { error: true }));
     }
   }
@@ -172,9 +173,9 @@ export class MusicPlayerCubit extends Cubit<MusicPlayerState> {
           extras: { url: r.mediaUrl, albumId: r.albumId },
         }),
     );
-    console.log(String(items.length));
+    log.line(String(items.length));
     items.forEach((item, i) => {
-      console.log(`${i} => ${item.title}, ${item.id}, ${mapText({ ...item.extras })}`);
+      log.line(`${i} => ${item.title}, ${item.id}, ${mapText({ ...item.extras })}`);
     });
     return items;
   }
