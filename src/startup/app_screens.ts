@@ -1,10 +1,13 @@
 import type { Registry } from '../bloc/registry';
 import { AlbumBannerPreview } from '../album_detail/album_banner_preview';
 import { ArtistBannerPreview } from '../artist_detail/artist_banner_preview';
+import { AppErrorCubit } from '../app/exception/app_error_cubit';
 import { AppShellPlayback } from '../bottom_navigation/app_shell_playback';
 import { registerTabScreens } from '../bottom_navigation/bottom_navigation_tabs';
 import { ShellPlayback } from '../bottom_navigation/shell_playback';
 import { ShellStartUp } from '../bottom_navigation/shell_start_up';
+import { HomeCubit } from '../bottom_navigation/home/cubit/home_cubit';
+import { GraphQLRepository } from '../data/remote/graphql_repository';
 import { registerAppPages } from '../helper/nav_helper';
 import { LanguageSelectPage } from '../language/language_select_page';
 import { AuthCubitFactory } from '../screens/auth/cupit/auth_cubit_factory';
@@ -37,6 +40,11 @@ export const screenFamilies: readonly ScreenFamily[] = [
   },
   // The artwork previews of album and artist detail.
   { pages: { AlbumBannerPreview, ArtistBannerPreview } },
+  // The home tab's catalogue sections.
+  {
+    provide: (r) =>
+      r.provide(HomeCubit, (r) => new HomeCubit(r.get(GraphQLRepository), r.get(AppErrorCubit))),
+  },
   // The tab shell: its start-up work and its calls into playback.
   {
     provide: (r) =>
