@@ -74,6 +74,8 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+      // The type check already resolves every namespace member; this was a quarter of the lint time.
+      'import/namespace': 'off',
     },
   },
 
