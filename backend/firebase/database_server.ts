@@ -18,6 +18,25 @@ const setChild = (node: Tree, key: string, value: unknown): void => {
   Object.defineProperty(node, key, { value, writable: true, enumerable: true, configurable: true });
 };
 
+/** Levels of child keys the database keeps below its root. */
+export const maxNodeDepth = 32;
+
+/**
+ * Whether `value`, written `level` keys below the root, nests past `maxNodeDepth`.
+ * Walked without recursion: the body may nest thousands of levels deep.
+ */
+function nestsTooDeep(value: unknown, level: number): boolean {
+  const pending: [unknown, number][] = [[value, level]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [node, at] = next;
+    if (typeof node !== 'object' || node === null) continue;
+    const children = Object.values(node);
+    if (children.length > 0 && at + 1 > maxNodeDepth) return true;
+    for (const child of children) pending.push([child, at + 1]);
+  }
+  return false;
+}
+
 /**
  * The Realtime Database REST protocol for users' own nodes: GET, PUT and DELETE of
  * "/<uid>/...json?auth=<token>", allowed only under the token's own uid.
@@ -67,6 +86,12 @@ export async function startDatabaseServer(
         value = JSON.parse((await readBody(req, 1024 * 1024)).toString('utf8'));
       } catch {
         return sendJson(res, 400, { error: "Invalid data; couldn't parse JSON object." });
+      }
+      // Refused at write: a node nested too deep could never be sent back again.
+      if (nestsTooDeep(value, segments.length)) {
+        return sendJson(res, 400, {
+          error: `Invalid data; nested deeper than ${maxNodeDepth} levels.`,
+        });
       }
       setChild(parentOf(true)!, last, value);
       return sendJson(res, 200, value);

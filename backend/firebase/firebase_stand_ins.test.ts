@@ -64,6 +64,24 @@ describe('profile photo storage, through the Firebase SDK', () => {
     }
   });
 
+  it('lets only the owner read an object\u2019s metadata or write over it', async () => {
+    const auth = getAuth(app);
+    const photo = ref(getStorage(app), 'photo-owned');
+    await signInWithEmailAndPassword(auth, owner.email, owner.password);
+    await uploadBytes(photo, Buffer.from('first'), { contentType: 'image/png' });
+    await uploadBytesResumable(photo, Buffer.from('second'), { contentType: 'image/png' });
+    const url = await getDownloadURL(photo);
+
+    await signInWithEmailAndPassword(auth, other.email, other.password);
+    await expect(getDownloadURL(photo)).rejects.toThrow(/unauthorized|403/i);
+    await expect(uploadBytes(photo, Buffer.from('theirs'))).rejects.toThrow(/unauthorized|403/i);
+    await expect(uploadBytesResumable(photo, Buffer.from('theirs'))).rejects.toThrow(
+      /unauthorized|403/i,
+    );
+    // The download address itself stays the reader's permission, as handed out.
+    expect(await (await fetch(url)).text()).toBe('second');
+  });
+
   it('refuses an upload without a signed-in user', async () => {
     await getAuth(app).signOut();
     await expect(uploadBytes(ref(getStorage(app), 'anonymous'), Buffer.from('x'))).rejects.toThrow(

@@ -29,7 +29,9 @@ interface PendingUpload {
   ownerUid: string;
 }
 
-const limit = 20 * 1024 * 1024;
+/** The largest object, declared or sent; more gets 413. */
+export const maxObjectBytes = 20 * 1024 * 1024;
+const limit = maxObjectBytes;
 
 function metadata(o: StoredObject) {
   return {
@@ -55,7 +57,9 @@ const storageError = (res: http.ServerResponse, code: number, message: string) =
 /**
  * The Cloud Storage protocol as the Firebase SDK speaks it to an emulator:
  * multipart and resumable uploads by signed-in users, metadata reads, and
- * downloads with the object's download token.
+ * downloads with the object's download token. An object belongs to the user who
+ * first uploaded it: only that user reads its metadata (which holds the token) or
+ * writes over it.
  */
 export async function startStorageServer(
   options: StorageServerOptions,
@@ -68,6 +72,11 @@ export async function startStorageServer(
   const signedIn = async (req: http.IncomingMessage) => {
     const m = /^Firebase\s+(\S+)$/i.exec(req.headers.authorization ?? '');
     return options.verifier.verify(m ? m[1] : null);
+  };
+
+  const takenByAnother = (bucket: string, name: string, uid: string) => {
+    const o = objects.get(key(bucket, name));
+    return o !== undefined && o.ownerUid !== uid;
   };
 
   const store = (p: Omit<StoredObject, 'token' | 'created'>) => {
@@ -83,17 +92,23 @@ export async function startStorageServer(
       const pending = uploads.get(upload[1]);
       if (pending === undefined) return storageError(res, 404, 'No such upload');
       const command = String(req.headers['x-goog-upload-command'] ?? '');
-      const data = await readBody(req, limit);
+      // Never holds more than the cap in memory, whatever the upload declared.
+      const data = await readBody(req, limit - pending.received);
       if (command.includes('upload')) {
         const offset = Number(req.headers['x-goog-upload-offset'] ?? pending.received);
         if (offset !== pending.received) return storageError(res, 400, 'Wrong upload offset');
+        if (pending.received + data.length > pending.size) {
+          return storageError(res, 400, 'Upload too long');
+        }
         pending.chunks.push(data);
         pending.received += data.length;
-        if (pending.received > pending.size) return storageError(res, 400, 'Upload too long');
       }
       res.setHeader('X-Goog-Upload-Size-Received', String(pending.received));
       if (command.includes('finalize')) {
         uploads.delete(upload[1]);
+        if (takenByAnother(pending.bucket, pending.name, pending.ownerUid)) {
+          return storageError(res, 403, 'Permission denied');
+        }
         const o = store({ ...pending, data: Buffer.concat(pending.chunks) });
         res.setHeader('X-Goog-Upload-Status', 'final');
         return sendJson(res, 200, metadata(o));
@@ -115,8 +130,19 @@ export async function startStorageServer(
       }
       const name = url.searchParams.get('name');
       if (name === null || name === '') return storageError(res, 400, 'Missing object name');
+      if (takenByAnother(bucket, name, user.uid)) {
+        return storageError(res, 403, 'Permission denied: the object belongs to another user');
+      }
       const protocol = String(req.headers['x-goog-upload-protocol'] ?? '');
       if (protocol === 'resumable') {
+        const declared = req.headers['x-goog-upload-header-content-length'];
+        const size = declared === undefined ? limit : Number(declared);
+        if (!Number.isSafeInteger(size) || size < 0) {
+          return storageError(res, 400, 'Bad upload size');
+        }
+        if (size > limit) {
+          return storageError(res, 413, `Objects are at most ${limit} bytes`);
+        }
         const id = randomUUID();
         await readBody(req, 64 * 1024);
         uploads.set(id, {
@@ -125,7 +151,7 @@ export async function startStorageServer(
           contentType: String(
             req.headers['x-goog-upload-header-content-type'] ?? 'application/octet-stream',
           ),
-          size: Number(req.headers['x-goog-upload-header-content-length'] ?? limit),
+          size,
           chunks: [],
           received: 0,
           ownerUid: user.uid,
@@ -160,11 +186,14 @@ export async function startStorageServer(
         res.end(req.method === 'HEAD' ? undefined : o.data);
         return;
       }
+      let reader;
       try {
-        await signedIn(req);
+        reader = await signedIn(req);
       } catch {
         return storageError(res, 403, 'Permission denied');
       }
+      // The metadata holds the download token: the owner's alone.
+      if (reader.uid !== o.ownerUid) return storageError(res, 403, 'Permission denied');
       return sendJson(res, 200, metadata(o));
     }
     return storageError(res, 405, 'Method not allowed');

@@ -30,8 +30,8 @@ type Data = Record<string, any>;
 
 const page = (n: number) => ({ term: '', skip: 25 * n - 25, count: 25 });
 
-async function run(document: string, variables: Record<string, unknown>) {
-  const result = await backend.graphql(document, variables, token);
+async function run(document: string | Promise<string>, variables: Record<string, unknown>) {
+  const result = await backend.graphql(await document, variables, token);
   expect(result.errors).toBeUndefined();
   return result.data as Data;
 }
@@ -46,8 +46,9 @@ const byKey =
   };
 
 describe('every document the app sends is valid for the schema', () => {
-  const cases: [string, string, Record<string, unknown>][] = [
-    ...(['enName', 'heName'] as const).flatMap((k): [string, string, Record<string, unknown>][] => [
+  type Case = [string, string | Promise<string>, Record<string, unknown>];
+  const cases: Case[] = [
+    ...(['enName', 'heName'] as const).flatMap((k): Case[] => [
       [`GetArtists ${k}`, docs.GetArtists(k), page(1)],
       [`GetGenres ${k}`, docs.GetGenres(k), { term: '', count: 100 }],
       [`GetCatArtists ${k}`, docs.GetCatArtists(k), { ...page(1), category: 'torah shiurim' }],
@@ -74,13 +75,11 @@ describe('every document the app sends is valid for the schema', () => {
     ['DeleteOneUser', libraryDocuments.DeleteOneUser, { uid: 'u' }],
     ['GetUserMyMusic', libraryDocuments.GetUserMyMusic, { userUid: 'u' }],
     ['DeleteAllUserMyMusic', libraryDocuments.DeleteAllUserMyMusic, { userUid: 'u' }],
-    ...(['Artist', 'Album', 'Track'] as const).map(
-      (kind): [string, string, Record<string, unknown>] => [
-        `SaveUserMyMusic${kind}`,
-        libraryDocuments[`SaveUserMyMusic${kind}`],
-        { userUid: 'u', [`${kind.toLowerCase()}Id`]: 1, position: 0 },
-      ],
-    ),
+    ...(['Artist', 'Album', 'Track'] as const).map((kind): Case => [
+      `SaveUserMyMusic${kind}`,
+      libraryDocuments[`SaveUserMyMusic${kind}`],
+      { userUid: 'u', [`${kind.toLowerCase()}Id`]: 1, position: 0 },
+    ]),
     ['GetPlaylists', libraryDocuments.GetPlaylists, { userUid: 'u' }],
     [
       'UpsertPlaylist',
@@ -99,8 +98,8 @@ describe('every document the app sends is valid for the schema', () => {
     ['GetSharedPlaylist', libraryDocuments.GetSharedPlaylist, { playlistId: 1 }],
   ];
 
-  it.each(cases)('%s', (_, document, variables) => {
-    const ast = parse(document);
+  it.each(cases)('%s', async (_, document, variables) => {
+    const ast = parse(await document);
     expect(validate(backendSchema(), ast).map((e) => e.message)).toEqual([]);
     const op = ast.definitions[0] as OperationDefinitionNode;
     const coerced = getVariableValues(backendSchema(), op.variableDefinitions ?? [], variables);
@@ -275,7 +274,7 @@ describe('bad requests get GraphQL errors and the server keeps answering', () =>
       { playlistId: null, trackId: 1, position: 0 },
     ],
   ])('%s', async (_, document, variables) => {
-    const result = await backend.graphql(document, variables, token);
+    const result = await backend.graphql(await document, variables, token);
     expect(result.errors?.length).toBeGreaterThan(0);
     expect(result.data ?? null).toBeNull();
     expect((await run(docs.GetRadios(), { count: 1 })).channels).toHaveLength(1);

@@ -2,9 +2,12 @@ import { createSchema, createYoga } from 'graphql-yoga';
 
 import type { Db } from '../db/backend_database';
 import { listen, type RunningServer } from '../http/http_util';
-import type { TokenVerifier } from '../identity/token_verifier';
+import type { TokenVerifier, VerifiedUser } from '../identity/token_verifier';
+import { queryLimitPlugins } from './query_limits';
+import { RecordBudget } from './record_budget';
 import { resolvers, type GraphQLContext } from './resolvers';
 import { typeDefs } from './schema';
+import { signInRequired } from './sign_in_required';
 
 export interface GraphQLServerOptions {
   port: number;
@@ -14,10 +17,13 @@ export interface GraphQLServerOptions {
   mediaHost: string;
 }
 
-/** The GraphQL server at "/graphql"; the bearer token is checked on every request. */
+/** Records one request may read; the app's largest answers hold a few hundred. */
+export const recordsPerRequest = 5_000;
+
+/** The GraphQL server at "/graphql"; the bearer token is checked once per request. */
 export async function startGraphQLServer(options: GraphQLServerOptions): Promise<RunningServer> {
   const yoga = createYoga({
-    schema: createSchema<GraphQLContext>({ typeDefs, resolvers }),
+    schema: signInRequired(createSchema<GraphQLContext>({ typeDefs, resolvers })),
     graphqlEndpoint: '/graphql',
     cors: false,
     graphiql: false,
@@ -25,18 +31,17 @@ export async function startGraphQLServer(options: GraphQLServerOptions): Promise
     logging: false,
     // Unexpected failures reach the client as "Unexpected error." without details.
     maskedErrors: true,
+    plugins: queryLimitPlugins(),
     context: async ({ request }): Promise<GraphQLContext> => {
+      let user: VerifiedUser | null = null;
+      let authError: string | null = null;
       try {
-        const user = await options.verifier.verifyBearer(request.headers.get('authorization'));
-        return { db: options.db, mediaHost: options.mediaHost, user, authError: null };
+        user = await options.verifier.verifyBearer(request.headers.get('authorization'));
       } catch (e) {
-        return {
-          db: options.db,
-          mediaHost: options.mediaHost,
-          user: null,
-          authError: (e as Error).message,
-        };
+        authError = (e as Error).message;
       }
+      const budget = new RecordBudget(recordsPerRequest);
+      return { db: options.db, mediaHost: options.mediaHost, user, authError, budget };
     },
   });
   return listen(options.port, (req, res) => yoga(req, res));

@@ -110,6 +110,45 @@ describe('a user\u2019s record and library', () => {
     expect((await ok(b, docs.GetSharedPlaylist, { playlistId: 9999 })).playlist).toBeNull();
   });
 
+  it('answers a shared read alike whatever the filter guesses about the owner', async () => {
+    const entries = async (guess: string) =>
+      backend.graphql(
+        `query ($id: Int!) { playlistTracks(where: { playlistId: { equals: $id } ${guess} }) { id } }`,
+        { id: playlistId },
+        b.idToken,
+      );
+    const plain = await entries('');
+    expect(plain.data?.playlistTracks).toHaveLength(2);
+    for (const guess of [
+      `playlist: { user: { uid: { equals: "${a.uid}" } } }`,
+      'playlist: { user: { uid: { equals: "wrong" } } }',
+      'playlist: { user: { email: { contains: "@" } } }',
+      'OR: [{ playlist: { user: { email: { equals: "nobody" } } } }]',
+    ]) {
+      expect(await entries(guess)).toEqual(plain);
+    }
+  });
+
+  it('answers a user lookup only for the caller, alike for taken and free keys', async () => {
+    const aId = (await ok(a, docs.GetUser, { uid: a.uid })).user.id as number;
+    for (const where of [
+      `email: "${a.email}"`,
+      `email: "${a.email.toUpperCase()}"`,
+      'email: "nobody@velmora.test"',
+      `id: ${aId}`,
+      'id: 999999',
+      'uid: "nobody"',
+    ]) {
+      expect(await refused(b, `{ user(where: { ${where} }) { id } }`, {})).toBe('FORBIDDEN');
+    }
+    const own = await ok(
+      b,
+      '{ user(where: { email: "' + b.email.toUpperCase() + '" }) { uid } }',
+      {},
+    );
+    expect(own.user).toEqual({ uid: b.uid });
+  });
+
   it('never lets one user read or change another\u2019s library', async () => {
     const before = await saved(a);
     const userUid = a.uid;

@@ -2,6 +2,39 @@ import { GraphQLError, GraphQLScalarType, Kind } from 'graphql';
 
 import type { Db } from '../db/backend_database';
 import type { VerifiedUser } from '../identity/token_verifier';
+import type { RecordBudget } from './record_budget';
+import type {
+  CountArgs,
+  ConnectInput,
+  IdWhereUniqueInput,
+  ImportUserArgs,
+  ListArgs,
+  OrderArgs,
+  PagingArgs,
+  PlaylistTrackWhereInput,
+  PlaylistUpdateInput,
+  UniqueArgs,
+  UpdatePlaylistArgs,
+  UpdateUserArgs,
+  UpsertPlaylistArgs,
+  UserWhereUniqueInput,
+  WhereArgs,
+  WhereInput,
+} from './resolver_args';
+import type {
+  AlbumRow,
+  ArtistRow,
+  ChannelRow,
+  GenreRow,
+  MyAlbumRow,
+  MyArtistRow,
+  MyTrackRow,
+  Pictured,
+  PlaylistRow,
+  PlaylistTrackRow,
+  TrackRow,
+  UserRow,
+} from './rows';
 import { compileOrderBy, compilePaging, compileWhere, type ModelName } from './where_compiler';
 
 export interface GraphQLContext {
@@ -10,110 +43,122 @@ export interface GraphQLContext {
   /** The signed-in user, or null with the reason in `authError`. */
   user: VerifiedUser | null;
   authError: string | null;
+  budget: RecordBudget;
 }
 
-type Row = Record<string, unknown>;
-type Args = Record<string, unknown>;
-type Where = Record<string, unknown> | null | undefined;
+/** What the resolvers see: `signInRequired` refuses every root field without a user first. */
+export type Ctx = GraphQLContext & { user: VerifiedUser };
+
+type Root = unknown;
 
 const fail = (message: string, code: string) => new GraphQLError(message, { extensions: { code } });
 const forbidden = () => fail('Not allowed: that record belongs to another user', 'FORBIDDEN');
 
-function me(ctx: GraphQLContext): VerifiedUser {
-  if (ctx.user === null) {
-    throw fail(ctx.authError ?? 'Not signed in', 'UNAUTHENTICATED');
-  }
-  return ctx.user;
+/** Every read goes through the request's record budget. */
+function all<R>(ctx: Ctx, sql: string, ...params: unknown[]): R[] {
+  ctx.budget.check();
+  const rows = ctx.db.prepare<unknown[], R>(sql).all(...params);
+  ctx.budget.spend(rows.length);
+  return rows;
 }
 
-function select(
-  ctx: GraphQLContext,
+function one<R>(ctx: Ctx, sql: string, ...params: unknown[]): R | undefined {
+  ctx.budget.check();
+  const row = ctx.db.prepare<unknown[], R>(sql).get(...params);
+  ctx.budget.spend(row === undefined ? 0 : 1);
+  return row;
+}
+
+function select<R>(
+  ctx: Ctx,
   model: ModelName,
-  args: Args,
+  args: ListArgs,
   extra?: { sql: string; params: unknown[] },
-): Row[] {
-  const where = compileWhere(model, 't0', args.where as Where);
+): R[] {
+  const where = compileWhere(model, 't0', args.where);
   const order = compileOrderBy(model, 't0', args.orderBy);
   const page = compilePaging(args.take, args.skip);
   const extraSql = extra ? ` AND (${extra.sql})` : '';
   const sql = `SELECT t0.* FROM ${model} t0 WHERE (${where.sql})${extraSql} ORDER BY ${order} ${page.sql}`;
-  return ctx.db
-    .prepare(sql)
-    .all(...where.params, ...(extra?.params ?? []), ...page.params) as Row[];
+  return all<R>(ctx, sql, ...where.params, ...(extra?.params ?? []), ...page.params);
 }
 
-function byId(ctx: GraphQLContext, table: ModelName, id: unknown): Row | undefined {
-  return ctx.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Row | undefined;
-}
+const byId = <R>(ctx: Ctx, table: ModelName, id: unknown): R | null =>
+  one<R>(ctx, `SELECT * FROM ${table} WHERE id = ?`, id) ?? null;
 
 /** The one field of a unique-lookup input. */
-function uniqueKey(where: Where, allowed: string[]): [string, unknown] {
-  const given = Object.entries(where ?? {}).filter(([, v]) => v !== undefined && v !== null);
-  if (given.length !== 1 || !allowed.includes(given[0][0])) {
+function uniqueKey<W extends object>(where: W, allowed: (keyof W & string)[]) {
+  const given = Object.entries(where).filter(([, v]) => v !== undefined && v !== null);
+  if (given.length !== 1 || !allowed.includes(given[0][0] as keyof W & string)) {
     throw fail(`Give exactly one of ${allowed.join(', ')}`, 'BAD_USER_INPUT');
   }
-  return given[0];
+  return { key: given[0][0], value: given[0][1] as string | number };
 }
 
-function findUser(ctx: GraphQLContext, where: Where): Row | undefined {
-  const [key, value] = uniqueKey(where, ['id', 'uid', 'email']);
-  return ctx.db.prepare(`SELECT * FROM user WHERE ${key} = ?`).get(value) as Row | undefined;
+const uniqueId = (where: IdWhereUniqueInput) => uniqueKey(where, ['id']).value;
+
+const ownRecord = (ctx: Ctx) => one<UserRow>(ctx, 'SELECT * FROM user WHERE uid = ?', ctx.user.uid);
+
+const sameEmail = (a: string | null | undefined, b: string) =>
+  typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
+
+/**
+ * The caller's own record (undefined before it is imported) when the lookup names the
+ * caller; anyone else is refused alike, whether or not that user exists.
+ */
+function ownUser(ctx: Ctx, where: UserWhereUniqueInput): UserRow | undefined {
+  const { key, value } = uniqueKey(where, ['id', 'uid', 'email']);
+  const own = ownRecord(ctx);
+  const namesCaller =
+    key === 'uid'
+      ? value === ctx.user.uid
+      : key === 'email'
+        ? sameEmail(own?.email, String(value)) || sameEmail(ctx.user.email, String(value))
+        : own !== undefined && own.id === value;
+  if (!namesCaller) throw forbidden();
+  return own;
 }
 
-/** The caller's own user record, refusing a lookup that names someone else. */
-function ownUser(ctx: GraphQLContext, where: Where): Row | undefined {
-  const user = me(ctx);
-  if (where?.uid !== undefined && where.uid !== null && where.uid !== user.uid) throw forbidden();
-  const row = findUser(ctx, where);
-  if (row !== undefined && row.uid !== user.uid) throw forbidden();
+const ownUserId = (ctx: Ctx): number | null => ownRecord(ctx)?.id ?? null;
+
+function ownPlaylist(ctx: Ctx, where: IdWhereUniqueInput): PlaylistRow | null {
+  const row = byId<PlaylistRow>(ctx, 'playlist', uniqueId(where));
+  if (row !== null && row.user_id !== ownUserId(ctx)) throw forbidden();
   return row;
 }
 
-function ownUserId(ctx: GraphQLContext): number | null {
-  const row = ctx.db.prepare('SELECT id FROM user WHERE uid = ?').get(me(ctx).uid) as
-    { id: number } | undefined;
-  return row?.id ?? null;
+function connectId(ctx: Ctx, table: ModelName, nested: ConnectInput): number {
+  const id = uniqueId(nested.connect);
+  if (byId(ctx, table, id) === null) throw fail(`No ${table} with id ${id}`, 'NOT_FOUND');
+  return Number(id);
 }
 
-function ownPlaylist(ctx: GraphQLContext, where: Where): Row | undefined {
-  const [, id] = uniqueKey(where, ['id']);
-  const row = byId(ctx, 'playlist', id);
-  if (row !== undefined && row.user_id !== ownUserId(ctx)) throw forbidden();
-  return row;
-}
-
-function connectId(ctx: GraphQLContext, table: ModelName, nested: unknown): number {
-  const connect = (nested as { connect?: Where } | undefined)?.connect;
-  const [, id] = uniqueKey(connect, ['id']);
-  if (byId(ctx, table, id) === undefined) {
-    throw fail(`No ${table} with id ${String(id)}`, 'NOT_FOUND');
-  }
-  return id as number;
-}
-
-const list = (v: unknown): Row[] =>
-  v === undefined || v === null ? [] : Array.isArray(v) ? (v as Row[]) : [v as Row];
-
-function addPlaylistTracks(ctx: GraphQLContext, playlistId: unknown, nested: unknown) {
-  const creates = list((nested as { create?: unknown } | undefined)?.create);
-  const insert = ctx.db.prepare(
-    'INSERT INTO playlist_track (playlist_id, track_id, track_position) VALUES (?, ?, ?)',
-  );
-  for (const c of creates) {
-    insert.run(playlistId, connectId(ctx, 'track', c.track), c.trackPosition ?? 0);
-  }
-}
-
-function deleteScoped(ctx: GraphQLContext, model: ModelName, where: Where, scope: string) {
+function deleteScoped(ctx: Ctx, model: ModelName, where: WhereArgs['where'], scope: string) {
   const userId = ownUserId(ctx);
   if (userId === null) return { count: 0 };
   const w = compileWhere(model, 't0', where);
-  const ids = ctx.db
-    .prepare(`SELECT t0.id FROM ${model} t0 WHERE (${w.sql}) AND (${scope})`)
-    .all(...w.params, userId) as { id: number }[];
+  const ids = all<{ id: number }>(
+    ctx,
+    `SELECT t0.id FROM ${model} t0 WHERE (${w.sql}) AND (${scope})`,
+    ...w.params,
+    userId,
+  );
   const del = ctx.db.prepare(`DELETE FROM ${model} WHERE id = ?`);
   ctx.db.transaction(() => ids.forEach(({ id }) => del.run(id)))();
   return { count: ids.length };
+}
+
+function applyPlaylistUpdate(ctx: Ctx, id: number, update: PlaylistUpdateInput) {
+  const name = update.name?.set;
+  if (typeof name === 'string') {
+    ctx.db.prepare('UPDATE playlist SET name = ? WHERE id = ?').run(name, id);
+  }
+  const insert = ctx.db.prepare(
+    'INSERT INTO playlist_track (playlist_id, track_id, track_position) VALUES (?, ?, ?)',
+  );
+  for (const c of update.playlistTracks?.create ?? []) {
+    insert.run(id, connectId(ctx, 'track', c.track), c.trackPosition ?? 0);
+  }
 }
 
 function parseDateTime(v: unknown): string {
@@ -132,243 +177,233 @@ const dateTime = new GraphQLScalarType<string, string>({
   },
 });
 
-const media = (ctx: GraphQLContext, p: unknown) =>
+const media = (ctx: Ctx, p: string | null) =>
   typeof p === 'string' && p !== '' ? ctx.mediaHost + p : null;
 
-const images = (row: Row, _a: Args, ctx: GraphQLContext) => ({
+const images = (row: Pictured, _a: unknown, ctx: Ctx) => ({
   small: media(ctx, row.img_small),
   medium: media(ctx, row.img_medium),
   large: media(ctx, row.img_large),
 });
 
 const names = {
-  enName: (row: Row) => row.en_name,
-  heName: (row: Row) => row.he_name,
+  enName: (row: { en_name: string | null }) => row.en_name,
+  heName: (row: { he_name: string | null }) => row.he_name,
 };
 
-/** Every root field requires a signed-in user; library fields act only on the caller's own. */
+/** Library fields act only on the caller's own records. */
 export const resolvers = {
   DateTime: dateTime,
   Query: {
-    artists: (_: unknown, args: Args, ctx: GraphQLContext) => (
-      me(ctx),
-      select(ctx, 'artist', args)
-    ),
-    artist: (_: unknown, args: Args, ctx: GraphQLContext) => {
-      me(ctx);
-      return byId(ctx, 'artist', uniqueKey(args.where as Where, ['id'])[1]) ?? null;
+    artists: (_: Root, args: ListArgs, ctx: Ctx) => select<ArtistRow>(ctx, 'artist', args),
+    artist: (_: Root, args: UniqueArgs<IdWhereUniqueInput>, ctx: Ctx) =>
+      byId<ArtistRow>(ctx, 'artist', uniqueId(args.where)),
+    albums: (_: Root, args: ListArgs, ctx: Ctx) => select<AlbumRow>(ctx, 'album', args),
+    albumsCount: (_: Root, args: CountArgs, ctx: Ctx) => {
+      const w = compileWhere('album', 't0', args.where);
+      const row = one<{ n: number }>(
+        ctx,
+        `SELECT count(*) AS n FROM album t0 WHERE ${w.sql}`,
+        ...w.params,
+      );
+      return row?.n ?? 0;
     },
-    albums: (_: unknown, args: Args, ctx: GraphQLContext) => (me(ctx), select(ctx, 'album', args)),
-    albumsCount: (_: unknown, args: Args, ctx: GraphQLContext) => {
-      me(ctx);
-      const w = compileWhere('album', 't0', args.where as Where);
-      const row = ctx.db
-        .prepare(`SELECT count(*) AS n FROM album t0 WHERE ${w.sql}`)
-        .get(...w.params) as { n: number };
-      return row.n;
-    },
-    album: (_: unknown, args: Args, ctx: GraphQLContext) => {
-      me(ctx);
-      return byId(ctx, 'album', uniqueKey(args.where as Where, ['id'])[1]) ?? null;
-    },
-    tracks: (_: unknown, args: Args, ctx: GraphQLContext) => (me(ctx), select(ctx, 'track', args)),
-    genres: (_: unknown, args: Args, ctx: GraphQLContext) => (me(ctx), select(ctx, 'genre', args)),
-    channels: (_: unknown, args: Args, ctx: GraphQLContext) => {
-      me(ctx);
+    album: (_: Root, args: UniqueArgs<IdWhereUniqueInput>, ctx: Ctx) =>
+      byId<AlbumRow>(ctx, 'album', uniqueId(args.where)),
+    tracks: (_: Root, args: ListArgs, ctx: Ctx) => select<TrackRow>(ctx, 'track', args),
+    genres: (_: Root, args: ListArgs, ctx: Ctx) => select<GenreRow>(ctx, 'genre', args),
+    channels: (_: Root, args: PagingArgs, ctx: Ctx) => {
       const page = compilePaging(args.take, args.skip);
-      return ctx.db.prepare(`SELECT * FROM channel ORDER BY id ${page.sql}`).all(...page.params);
+      return all<ChannelRow>(ctx, `SELECT * FROM channel ORDER BY id ${page.sql}`, ...page.params);
     },
-    user: (_: unknown, args: Args, ctx: GraphQLContext) =>
-      ownUser(ctx, args.where as Where) ?? null,
-    playlists: (_: unknown, args: Args, ctx: GraphQLContext) => {
-      me(ctx);
-      return select(ctx, 'playlist', args, { sql: 't0.user_id = ?', params: [ownUserId(ctx)] });
-    },
+    user: (_: Root, args: UniqueArgs<UserWhereUniqueInput>, ctx: Ctx) =>
+      ownUser(ctx, args.where) ?? null,
+    playlists: (_: Root, args: ListArgs, ctx: Ctx) =>
+      select<PlaylistRow>(ctx, 'playlist', args, {
+        sql: 't0.user_id = ?',
+        params: [ownUserId(ctx)],
+      }),
     // A playlist read by its id is how a shared link is imported, so any
     // signed-in user may read one; lists and changes stay with the owner.
-    playlist: (_: unknown, args: Args, ctx: GraphQLContext) => {
-      me(ctx);
-      return byId(ctx, 'playlist', uniqueKey(args.where as Where, ['id'])[1]) ?? null;
-    },
-    playlistTracks: (_: unknown, args: Args, ctx: GraphQLContext) => {
-      me(ctx);
-      const where = (args.where ?? {}) as Row;
-      const pinned = (where.playlistId as Row | undefined)?.equals;
+    playlist: (_: Root, args: UniqueArgs<IdWhereUniqueInput>, ctx: Ctx) =>
+      byId<PlaylistRow>(ctx, 'playlist', uniqueId(args.where)),
+    playlistTracks: (_: Root, args: ListArgs & WhereArgs<PlaylistTrackWhereInput>, ctx: Ctx) => {
+      const pinned = args.where?.playlistId?.equals;
       if (typeof pinned === 'number') {
-        return select(ctx, 'playlist_track', args, { sql: 't0.playlist_id = ?', params: [pinned] });
+        // A shared read takes the playlist's id alone: any other filter (the owner's
+        // uid or e-mail through `playlist.user`) would let a caller test guesses.
+        const shared: WhereInput = { playlistId: { equals: pinned } };
+        return select<PlaylistTrackRow>(ctx, 'playlist_track', { ...args, where: shared });
       }
-      return select(ctx, 'playlist_track', args, {
+      return select<PlaylistTrackRow>(ctx, 'playlist_track', args, {
         sql: 't0.playlist_id IN (SELECT id FROM playlist WHERE user_id = ?)',
         params: [ownUserId(ctx)],
       });
     },
   },
   Mutation: {
-    importUser: (_: unknown, args: Args, ctx: GraphQLContext) => {
-      const user = me(ctx);
-      const email = String(args.email);
-      if (user.email === null || user.email.toLowerCase() !== email.toLowerCase()) {
+    importUser: (_: Root, args: ImportUserArgs, ctx: Ctx) => {
+      const { user } = ctx;
+      if (!sameEmail(user.email, args.email)) {
         throw fail('The e-mail is not the signed-in user\u2019s', 'FORBIDDEN');
       }
-      const own = ctx.db.prepare('SELECT * FROM user WHERE uid = ?').get(user.uid);
+      const own = ownRecord(ctx);
       if (own !== undefined) return own;
-      const other = ctx.db.prepare('SELECT id FROM user WHERE lower(email) = lower(?)').get(email);
+      const other = one(ctx, 'SELECT id FROM user WHERE lower(email) = lower(?)', args.email);
       if (other !== undefined) throw fail('The e-mail belongs to another account', 'FORBIDDEN');
       const info = ctx.db
         .prepare("INSERT INTO user (uid, name, email, avatar, role) VALUES (?, ?, ?, ?, 'user')")
-        .run(user.uid, user.name, email, user.picture);
-      return byId(ctx, 'user', info.lastInsertRowid);
+        .run(user.uid, user.name, args.email, user.picture);
+      return byId<UserRow>(ctx, 'user', info.lastInsertRowid);
     },
-    deleteOneUser: (_: unknown, args: Args, ctx: GraphQLContext) => {
-      const row = ownUser(ctx, args.where as Where);
+    deleteOneUser: (_: Root, args: UniqueArgs<UserWhereUniqueInput>, ctx: Ctx) => {
+      const row = ownUser(ctx, args.where);
       if (row === undefined) return null;
       ctx.db.prepare('DELETE FROM user WHERE id = ?').run(row.id);
       return row;
     },
-    updateOneUser: (_: unknown, args: Args, ctx: GraphQLContext) => {
-      const row = ownUser(ctx, args.where as Where);
+    updateOneUser: (_: Root, args: UpdateUserArgs, ctx: Ctx) => {
+      const row = ownUser(ctx, args.where);
       if (row === undefined) throw fail('No such user', 'NOT_FOUND');
-      const data = (args.data ?? {}) as Row;
-      const kinds = [
-        ['myArtists', 'my_artist', 'artist', 'artistPosition'],
-        ['myAlbums', 'my_album', 'album', 'albumPosition'],
-        ['myTracks', 'my_track', 'track', 'trackPosition'],
-      ] as const;
-      ctx.db.transaction(() => {
-        for (const [field, table, target, position] of kinds) {
-          const creates = list((data[field] as Row | undefined)?.create);
-          const insert = ctx.db.prepare(
+      const { myArtists, myAlbums, myTracks } = args.data;
+      const save = (table: string, target: ModelName, id: number, position?: number | null) =>
+        ctx.db
+          .prepare(
             `INSERT INTO ${table} (user_id, ${target}_id, ${target}_position) VALUES (?, ?, ?)`,
-          );
-          for (const c of creates) {
-            insert.run(row.id, connectId(ctx, target, c[target]), c[position] ?? 0);
-          }
+          )
+          .run(row.id, id, position ?? 0);
+      ctx.db.transaction(() => {
+        for (const c of myArtists?.create ?? []) {
+          save('my_artist', 'artist', connectId(ctx, 'artist', c.artist), c.artistPosition);
+        }
+        for (const c of myAlbums?.create ?? []) {
+          save('my_album', 'album', connectId(ctx, 'album', c.album), c.albumPosition);
+        }
+        for (const c of myTracks?.create ?? []) {
+          save('my_track', 'track', connectId(ctx, 'track', c.track), c.trackPosition);
         }
       })();
-      return byId(ctx, 'user', row.id);
+      return byId<UserRow>(ctx, 'user', row.id);
     },
-    deleteManyMyArtist: (_: unknown, args: Args, ctx: GraphQLContext) =>
-      deleteScoped(ctx, 'my_artist', args.where as Where, 't0.user_id = ?'),
-    deleteManyMyAlbum: (_: unknown, args: Args, ctx: GraphQLContext) =>
-      deleteScoped(ctx, 'my_album', args.where as Where, 't0.user_id = ?'),
-    deleteManyMyTrack: (_: unknown, args: Args, ctx: GraphQLContext) =>
-      deleteScoped(ctx, 'my_track', args.where as Where, 't0.user_id = ?'),
-    deleteManyPlaylistTrack: (_: unknown, args: Args, ctx: GraphQLContext) =>
+    deleteManyMyArtist: (_: Root, args: WhereArgs, ctx: Ctx) =>
+      deleteScoped(ctx, 'my_artist', args.where, 't0.user_id = ?'),
+    deleteManyMyAlbum: (_: Root, args: WhereArgs, ctx: Ctx) =>
+      deleteScoped(ctx, 'my_album', args.where, 't0.user_id = ?'),
+    deleteManyMyTrack: (_: Root, args: WhereArgs, ctx: Ctx) =>
+      deleteScoped(ctx, 'my_track', args.where, 't0.user_id = ?'),
+    deleteManyPlaylistTrack: (_: Root, args: WhereArgs, ctx: Ctx) =>
       deleteScoped(
         ctx,
         'playlist_track',
-        args.where as Where,
+        args.where,
         't0.playlist_id IN (SELECT id FROM playlist WHERE user_id = ?)',
       ),
-    upsertOnePlaylist: (_: unknown, args: Args, ctx: GraphQLContext) => {
-      const existing = ownPlaylist(ctx, args.where as Where);
+    upsertOnePlaylist: (_: Root, args: UpsertPlaylistArgs, ctx: Ctx) => {
+      const existing = ownPlaylist(ctx, args.where);
       return ctx.db.transaction(() => {
-        if (existing !== undefined) {
-          const update = (args.update ?? {}) as Row;
-          applyPlaylistUpdate(ctx, existing.id, update);
-          return byId(ctx, 'playlist', existing.id);
+        if (existing !== null) {
+          applyPlaylistUpdate(ctx, existing.id, args.update);
+          return byId<PlaylistRow>(ctx, 'playlist', existing.id);
         }
-        const create = args.create as Row;
-        const connect = (create.user as { connect?: Where }).connect;
-        const owner = findUser(ctx, connect);
+        const { create } = args;
+        const owner = ownUser(ctx, create.user.connect);
         if (owner === undefined) throw fail('No such user', 'NOT_FOUND');
-        if (owner.uid !== me(ctx).uid) throw forbidden();
         const info = ctx.db
           .prepare('INSERT INTO playlist (name, old_id, user_id) VALUES (?, ?, ?)')
           .run(create.name, create.oldId ?? null, owner.id);
-        return byId(ctx, 'playlist', info.lastInsertRowid);
+        return byId<PlaylistRow>(ctx, 'playlist', info.lastInsertRowid);
       })();
     },
-    deleteOnePlaylist: (_: unknown, args: Args, ctx: GraphQLContext) => {
-      const row = ownPlaylist(ctx, args.where as Where);
-      if (row === undefined) return null;
+    deleteOnePlaylist: (_: Root, args: UniqueArgs<IdWhereUniqueInput>, ctx: Ctx) => {
+      const row = ownPlaylist(ctx, args.where);
+      if (row === null) return null;
       ctx.db.prepare('DELETE FROM playlist WHERE id = ?').run(row.id);
       return row;
     },
-    updateOnePlaylist: (_: unknown, args: Args, ctx: GraphQLContext) => {
-      const row = ownPlaylist(ctx, args.where as Where);
-      if (row === undefined) throw fail('No such playlist', 'NOT_FOUND');
-      ctx.db.transaction(() => applyPlaylistUpdate(ctx, row.id, (args.data ?? {}) as Row))();
-      return byId(ctx, 'playlist', row.id);
+    updateOnePlaylist: (_: Root, args: UpdatePlaylistArgs, ctx: Ctx) => {
+      const row = ownPlaylist(ctx, args.where);
+      if (row === null) throw fail('No such playlist', 'NOT_FOUND');
+      ctx.db.transaction(() => applyPlaylistUpdate(ctx, row.id, args.data))();
+      return byId<PlaylistRow>(ctx, 'playlist', row.id);
     },
   },
   Artist: { ...names, images },
   Album: {
     ...names,
     images,
-    releasedAt: (row: Row) => row.released_at,
-    buyUrl: (row: Row) => JSON.parse(String(row.buy_url)) as string[],
-    artists: (row: Row, _a: Args, ctx: GraphQLContext) =>
-      ctx.db
-        .prepare(
-          'SELECT a.* FROM artist a JOIN album_artist j ON j.artist_id = a.id WHERE j.album_id = ? ORDER BY a.id',
-        )
-        .all(row.id),
-    genres: (row: Row, _a: Args, ctx: GraphQLContext) =>
-      ctx.db
-        .prepare(
-          'SELECT g.* FROM genre g JOIN album_genre j ON j.genre_id = g.id WHERE j.album_id = ? ORDER BY g.id',
-        )
-        .all(row.id),
-    tracks: (row: Row, args: Args, ctx: GraphQLContext) => {
+    releasedAt: (row: AlbumRow) => row.released_at,
+    buyUrl: (row: AlbumRow) => JSON.parse(row.buy_url) as string[],
+    artists: (row: AlbumRow, _a: unknown, ctx: Ctx) =>
+      all<ArtistRow>(
+        ctx,
+        'SELECT a.* FROM artist a JOIN album_artist j ON j.artist_id = a.id WHERE j.album_id = ? ORDER BY a.id',
+        row.id,
+      ),
+    genres: (row: AlbumRow, _a: unknown, ctx: Ctx) =>
+      all<GenreRow>(
+        ctx,
+        'SELECT g.* FROM genre g JOIN album_genre j ON j.genre_id = g.id WHERE j.album_id = ? ORDER BY g.id',
+        row.id,
+      ),
+    tracks: (row: AlbumRow, args: OrderArgs, ctx: Ctx) => {
       const order = compileOrderBy('track', 't0', args.orderBy);
-      return ctx.db
-        .prepare(`SELECT t0.* FROM track t0 WHERE t0.album_id = ? ORDER BY ${order}`)
-        .all(row.id);
+      return all<TrackRow>(
+        ctx,
+        `SELECT t0.* FROM track t0 WHERE t0.album_id = ? ORDER BY ${order}`,
+        row.id,
+      );
     },
   },
   Track: {
     ...names,
-    trackNumber: (row: Row) => row.track_number,
-    album: (row: Row, _a: Args, ctx: GraphQLContext) => byId(ctx, 'album', row.album_id) ?? null,
+    trackNumber: (row: TrackRow) => row.track_number,
+    album: (row: TrackRow, _a: unknown, ctx: Ctx) => byId<AlbumRow>(ctx, 'album', row.album_id),
   },
   Genre: names,
   Channel: {
     ...names,
-    images: (row: Row, _a: Args, ctx: GraphQLContext) =>
-      (JSON.parse(String(row.images)) as string[]).map((p) => media(ctx, p)),
-    url: (row: Row, _a: Args, ctx: GraphQLContext) => media(ctx, row.url),
+    images: (row: ChannelRow, _a: unknown, ctx: Ctx) =>
+      (JSON.parse(row.images) as string[]).map((p) => media(ctx, p)),
+    url: (row: ChannelRow, _a: unknown, ctx: Ctx) => media(ctx, row.url),
   },
   User: {
-    myArtists: (row: Row, _a: Args, ctx: GraphQLContext) =>
-      ctx.db.prepare('SELECT * FROM my_artist WHERE user_id = ? ORDER BY id').all(row.id),
-    myAlbums: (row: Row, _a: Args, ctx: GraphQLContext) =>
-      ctx.db.prepare('SELECT * FROM my_album WHERE user_id = ? ORDER BY id').all(row.id),
-    myTracks: (row: Row, _a: Args, ctx: GraphQLContext) =>
-      ctx.db.prepare('SELECT * FROM my_track WHERE user_id = ? ORDER BY id').all(row.id),
-    playlists: (row: Row, _a: Args, ctx: GraphQLContext) =>
-      ctx.db.prepare('SELECT * FROM playlist WHERE user_id = ? ORDER BY id').all(row.id),
+    myArtists: (row: UserRow, _a: unknown, ctx: Ctx) =>
+      all<MyArtistRow>(ctx, 'SELECT * FROM my_artist WHERE user_id = ? ORDER BY id', row.id),
+    myAlbums: (row: UserRow, _a: unknown, ctx: Ctx) =>
+      all<MyAlbumRow>(ctx, 'SELECT * FROM my_album WHERE user_id = ? ORDER BY id', row.id),
+    myTracks: (row: UserRow, _a: unknown, ctx: Ctx) =>
+      all<MyTrackRow>(ctx, 'SELECT * FROM my_track WHERE user_id = ? ORDER BY id', row.id),
+    playlists: (row: UserRow, _a: unknown, ctx: Ctx) =>
+      all<PlaylistRow>(ctx, 'SELECT * FROM playlist WHERE user_id = ? ORDER BY id', row.id),
   },
   MyArtist: {
-    artistPosition: (row: Row) => row.artist_position,
-    artist: (row: Row, _a: Args, ctx: GraphQLContext) => byId(ctx, 'artist', row.artist_id) ?? null,
+    artistPosition: (row: MyArtistRow) => row.artist_position,
+    artist: (row: MyArtistRow, _a: unknown, ctx: Ctx) =>
+      byId<ArtistRow>(ctx, 'artist', row.artist_id),
   },
   MyAlbum: {
-    albumPosition: (row: Row) => row.album_position,
-    album: (row: Row, _a: Args, ctx: GraphQLContext) => byId(ctx, 'album', row.album_id) ?? null,
+    albumPosition: (row: MyAlbumRow) => row.album_position,
+    album: (row: MyAlbumRow, _a: unknown, ctx: Ctx) => byId<AlbumRow>(ctx, 'album', row.album_id),
   },
   MyTrack: {
-    trackPosition: (row: Row) => row.track_position,
-    track: (row: Row, _a: Args, ctx: GraphQLContext) => byId(ctx, 'track', row.track_id) ?? null,
+    trackPosition: (row: MyTrackRow) => row.track_position,
+    track: (row: MyTrackRow, _a: unknown, ctx: Ctx) => byId<TrackRow>(ctx, 'track', row.track_id),
   },
   Playlist: {
-    oldId: (row: Row) => row.old_id,
-    playlistTracks: (row: Row, _a: Args, ctx: GraphQLContext) =>
-      ctx.db.prepare('SELECT * FROM playlist_track WHERE playlist_id = ? ORDER BY id').all(row.id),
+    oldId: (row: PlaylistRow) => row.old_id,
+    playlistTracks: (row: PlaylistRow, _a: unknown, ctx: Ctx) =>
+      all<PlaylistTrackRow>(
+        ctx,
+        'SELECT * FROM playlist_track WHERE playlist_id = ? ORDER BY id',
+        row.id,
+      ),
   },
   PlaylistTrack: {
-    playlistId: (row: Row) => row.playlist_id,
-    trackPosition: (row: Row) => row.track_position,
-    track: (row: Row, _a: Args, ctx: GraphQLContext) => byId(ctx, 'track', row.track_id) ?? null,
-    playlist: (row: Row, _a: Args, ctx: GraphQLContext) =>
-      byId(ctx, 'playlist', row.playlist_id) ?? null,
+    playlistId: (row: PlaylistTrackRow) => row.playlist_id,
+    trackPosition: (row: PlaylistTrackRow) => row.track_position,
+    track: (row: PlaylistTrackRow, _a: unknown, ctx: Ctx) =>
+      byId<TrackRow>(ctx, 'track', row.track_id),
+    playlist: (row: PlaylistTrackRow, _a: unknown, ctx: Ctx) =>
+      byId<PlaylistRow>(ctx, 'playlist', row.playlist_id),
   },
 };
-
-function applyPlaylistUpdate(ctx: GraphQLContext, id: unknown, update: Row) {
-  const name = (update.name as Row | undefined)?.set;
-  if (typeof name === 'string') {
-    ctx.db.prepare('UPDATE playlist SET name = ? WHERE id = ?').run(name, id);
-  }
-  addPlaylistTracks(ctx, id, update.playlistTracks);
-}

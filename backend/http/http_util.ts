@@ -28,7 +28,7 @@ export interface RunningServer {
 
 /**
  * Listens on 127.0.0.1 with the cross-origin headers and the preflight answered;
- * a handler that throws gets a 500, never a crash.
+ * a body over its reader's limit gets a 413, any other throw a 500, never a crash.
  */
 export async function listen(port: number, handler: Handler): Promise<RunningServer> {
   const server = http.createServer((req, res) => {
@@ -43,6 +43,13 @@ export async function listen(port: number, handler: Handler): Promise<RunningSer
     Promise.resolve()
       .then(() => handler(req, res))
       .catch((e: unknown) => {
+        if (e instanceof BodyTooLargeError) {
+          // Stop reading: the rest of an oversized body is not wanted.
+          res.setHeader('Connection', 'close');
+          if (!res.headersSent) sendJson(res, 413, { error: e.message });
+          else res.end();
+          return;
+        }
         console.error('backend: request failed', e);
         if (!res.headersSent) sendJson(res, 500, { error: 'internal error' });
         else res.end();

@@ -39,7 +39,8 @@ export function startSearchServer(options: SearchServerOptions): Promise<Running
       sendJson(res, 401, error('security_exception', 'missing or wrong credentials', 401));
       return;
     }
-    const docs = options.indices[m[1]];
+    // Own indices only: "__proto__" or "constructor" must not find Object's members.
+    const docs = Object.hasOwn(options.indices, m[1]) ? options.indices[m[1]] : undefined;
     if (docs === undefined) {
       sendJson(res, 404, error('index_not_found_exception', `no such index [${m[1]}]`, 404));
       return;

@@ -1,6 +1,7 @@
-import { parse, validate, type OperationDefinitionNode } from 'graphql';
+import { parse, specifiedRules, validate, type OperationDefinitionNode } from 'graphql';
 import { getVariableValues } from 'graphql/execution/values';
 
+import { maxTokens, queryLimitRules } from '../../../backend/graphql/query_limits';
 import { backendSchema } from '../../../backend/graphql/schema';
 import { overrideSettings, settings } from '../../config/settings';
 import { Language } from '../../helper/language';
@@ -140,13 +141,13 @@ it('sends every operation of both repositories', () => {
   );
 });
 
-it('every document sent, with its variables, is valid for the backend schema', () => {
+it('every document sent, with its variables, is valid for the backend schema and its limits', () => {
   const schema = backendSchema();
   const faults: string[] = [];
   for (const s of sent) {
-    const document = parse(s.query);
+    const document = parse(s.query, { maxTokens });
     const op = document.definitions[0] as OperationDefinitionNode;
-    const errors = validate(schema, document);
+    const errors = validate(schema, document, [...specifiedRules, ...queryLimitRules]);
     for (const e of errors) faults.push(`${op.name?.value}: ${e.message}`);
     if (errors.length > 0) continue;
     const coerced = getVariableValues(schema, op.variableDefinitions ?? [], s.variables);
