@@ -104,9 +104,9 @@ it.each<[string, () => Promise<Answer>, number, RegExp]>([
   ],
   [
     'one fan-out within the depth and cost that reads too many records',
-    () => graphql(`{ ${nested(7)} }`),
+    () => graphql('{ tracks { album { tracks { album { tracks { album { id } } } } } } }'),
     200,
-    /more than 5000 records.*QUERY_TOO_LARGE/,
+    /more than 50000 records.*QUERY_TOO_LARGE/,
   ],
   [
     '5,000 aliases',

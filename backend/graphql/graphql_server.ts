@@ -17,8 +17,8 @@ export interface GraphQLServerOptions {
   mediaHost: string;
 }
 
-/** Records one request may read; the app's largest answers hold a few hundred. */
-export const recordsPerRequest = 5_000;
+/** Records one request may read: a library of 10,000 playlist entries reads 40,000. */
+export const recordsPerRequest = 50_000;
 
 /** The GraphQL server at "/graphql"; the bearer token is checked once per request. */
 export async function startGraphQLServer(options: GraphQLServerOptions): Promise<RunningServer> {
