@@ -15,6 +15,13 @@ import { EmailSignupScreen } from '../screens/auth/email_signup_screen';
 import { ReLoginPage } from '../screens/auth/relogin_page';
 import { GreetingPage } from '../screens/greeting_page';
 import { AppAuthCubitFactory } from './app_auth_cubit_factory';
+import { ControlCubit } from '../app/control/control_cubit';
+import { IdentityService } from '../platform/identity/identity_service';
+import { PhotoPicker } from '../platform/image_picker/photo_picker';
+import { PlatformPhotoPicker } from '../platform/image_picker/platform_photo_picker';
+import { FileStorage } from '../platform/storage/file_storage';
+import { FirebaseFileStorage } from '../platform/storage/firebase_file_storage';
+import { ProfileCubit } from '../settings/profile/cubit/profile_cubit';
 import { ShellWiring } from './shell_wiring';
 
 /** What one screen family plugs into the app; every part is optional. */
@@ -37,6 +44,17 @@ export const screenFamilies: readonly ScreenFamily[] = [
   {
     provide: (r) => r.provide(AuthCubitFactory, (r) => new AppAuthCubitFactory(r)),
     pages: { GreetingPage, LanguageSelectPage, EmailSignupScreen, ReLoginPage },
+  },
+  // Settings: the profile and the preferences.
+  {
+    provide: (r) =>
+      r
+        .provide(FileStorage, () => new FirebaseFileStorage())
+        .provide(PhotoPicker, () => new PlatformPhotoPicker())
+        .provide(
+          ProfileCubit,
+          (r) => new ProfileCubit(r.get(ControlCubit), r.get(IdentityService), r.get(FileStorage)),
+        ),
   },
   // The artwork previews of album and artist detail.
   { pages: { AlbumBannerPreview, ArtistBannerPreview } },

@@ -1,0 +1,58 @@
+import {
+  connectStorageEmulator,
+  getDownloadURL,
+  getStorage,
+  ref,
+  uploadBytes,
+  type FirebaseStorage,
+} from 'firebase/storage';
+
+import { settings } from '../../config/settings';
+import { firebaseApp } from '../identity/firebase_app';
+import { FileStorage } from './file_storage';
+import type { PickedFile } from './picked_file';
+
+let storage: FirebaseStorage | undefined;
+
+/** Cloud Storage of the default app, on the local stand-in when one is set. */
+export function firebaseStorage(): FirebaseStorage {
+  if (storage !== undefined) return storage;
+  const made = getStorage(firebaseApp());
+  const emulator = settings().storageEmulatorUrl;
+  if (emulator !== '') {
+    const { hostname, port } = new URL(emulator);
+    connectStorageEmulator(made, hostname, Number(port));
+  }
+  storage = made;
+  return made;
+}
+
+/** Forgets the instance, so that the next use connects to the current settings (tests). */
+export function resetFirebaseStorage(): void {
+  storage = undefined;
+}
+
+async function bytesOf(file: PickedFile): Promise<Blob> {
+  if (file.blob !== undefined) return file.blob;
+  // A phone's file address reads through fetch as a blob.
+  const response = await fetch(file.uri);
+  if (!response.ok) throw new Error(`Could not read the picked file (${response.status})`);
+  return response.blob();
+}
+
+/** Firebase Cloud Storage behind the app's storage interface. */
+export class FirebaseFileStorage extends FileStorage {
+  constructor(private readonly storage: () => FirebaseStorage = firebaseStorage) {
+    super();
+  }
+
+  async uploadToRoot(name: string, file: PickedFile): Promise<void> {
+    const data = await bytesOf(file);
+    const contentType = file.mimeType ?? (data.type === '' ? undefined : data.type);
+    await uploadBytes(ref(ref(this.storage()), name), data, { contentType });
+  }
+
+  downloadUrlAtRoot(name: string): Promise<string> {
+    return getDownloadURL(ref(ref(this.storage()), name));
+  }
+}

@@ -1,0 +1,65 @@
+import type { ControlCubit } from '../../../app/control/control_cubit';
+import { Cubit } from '../../../bloc/cubit';
+import { log } from '../../../helper/log';
+import { timeUuid } from '../../../helper/time_uuid';
+import type { IdentityService } from '../../../platform/identity/identity_service';
+import type { FileStorage } from '../../../platform/storage/file_storage';
+import type { PickedFile } from '../../../platform/storage/picked_file';
+import { ProfileState } from './profile_state';
+
+export const emptyNameMessage = 'Username cannot be empty.';
+export const profileUpdatedMessage = 'Successfully updated your profile.';
+export const profileErrorMessage = 'Error updating your profile.';
+
+/** The signed-in user's profile: loads it and saves a new name and photo. */
+export class ProfileCubit extends Cubit<ProfileState> {
+  constructor(
+    private readonly control: ControlCubit,
+    private readonly identity: IdentityService,
+    private readonly storage: FileStorage,
+    /** How long `init` waits before it reads the user. */
+    private readonly initDelayMs = 100,
+  ) {
+    super(ProfileState.initial);
+    this.init().catch((e: unknown) => log.warn('Profile not loaded:', e));
+  }
+
+  async init(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, this.initDelayMs));
+    this.emit(ProfileState.update(this.state, { init: true, user: this.identity.currentUser }));
+  }
+
+  /** Saves `name` as the display name and, when given, `file` as the photo. */
+  async updateUser(name: string | null | undefined, file: PickedFile | null): Promise<void> {
+    if (name === null || name === undefined || name === '') {
+      await this.control.update({ msg: emptyNameMessage, trigger: true, success: false });
+      return;
+    }
+    try {
+      this.emit(ProfileState.update(this.state, { loading: true }));
+      const user = this.identity.currentUser;
+      if (user === null) throw new Error('Nobody is signed in');
+      if (file === null) {
+        await this.identity.updateProfile(user, { displayName: name });
+      } else {
+        const objectName = timeUuid();
+        await this.storage.uploadToRoot(objectName, file);
+        const address = await this.storage.downloadUrlAtRoot(objectName);
+        log.info('Profile photo uploaded:', address);
+        await this.identity.updateProfile(user, { displayName: name, photoURL: address });
+      }
+      this.emit(
+        ProfileState.update(this.state, {
+          loading: false,
+          success: true,
+          user: this.identity.currentUser,
+        }),
+      );
+      await this.control.update({ msg: profileUpdatedMessage, trigger: true });
+    } catch (e) {
+      log.warn('Profile update failed:', e);
+      this.emit(ProfileState.update(this.state, { loading: false, error: profileErrorMessage }));
+      await this.control.update({ msg: profileErrorMessage, trigger: true, success: false });
+    }
+  }
+}
