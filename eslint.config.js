@@ -55,6 +55,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-native/*',
+      'dist-bench-baseline/*',
       'node_modules/*',
       '.expo/*',
       '.metro-cache/*',
@@ -88,6 +89,25 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['src/color.ts', 'src/theme/**'],
     rules: { 'no-restricted-syntax': ['error', ...colourSelectors] },
+  },
+
+  // The package's root pulls every icon family and its font into the bundle. Before the
+  // src/data and src/platform block below, whose own list of the same rule wins there.
+  {
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one family: '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+        },
+      ],
+    },
   },
 
   // Dependencies point inwards. Test files may reach the backend and test support.

@@ -17,7 +17,17 @@ config.resolver.blockList = [new RegExp(`^${escape(path.join(__dirname, 'backend
 // The journey build (VELMORA_E2E_HOOKS=1) gets the hooks that let browser journeys
 // drive layers that have no screen yet; every other build gets an empty module.
 const withHooks = process.env.VELMORA_E2E_HOOKS === '1';
+// The bare baseline of `npm run bench:web` (VELMORA_BENCH_BASELINE=1): the entry's
+// app module becomes one Text, so both exports share this set-up and node_modules.
+const baseline = process.env.VELMORA_BENCH_BASELINE === '1';
+const entry = path.join(__dirname, 'index.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (baseline && moduleName === './src/main' && context.originModulePath === entry) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'bench', 'web', 'baseline_main.tsx'),
+    };
+  }
   if (moduleName === 'velmora-test-hooks') {
     return withHooks
       ? { type: 'sourceFile', filePath: path.join(__dirname, 'e2e', 'hooks', 'index.ts') }

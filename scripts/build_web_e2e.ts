@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { ensureDevKeys } from '../backend/dev_keys';
 import { addressesFor, journeyPorts, journeyWebPort } from '../backend/ports';
+import { precompress } from './precompress';
 
 const root = path.join(__dirname, '..');
 ensureDevKeys();
@@ -31,4 +32,11 @@ const result = spawnSync(
   ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'],
   { cwd: root, env, stdio: 'inherit' },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+void precompress(path.join(root, 'dist-e2e')).then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

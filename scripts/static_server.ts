@@ -44,6 +44,30 @@ export async function startStaticServer(root: string, port = 0): Promise<StaticS
   };
 }
 
+// Metro's and the asset export's names: a 32-digit hex hash before the extension.
+const hashedName = /[-.][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
+
+/** The copy written at export (scripts/precompress.ts) that the client accepts, brotli first. */
+async function precompressed(
+  file: string,
+  accepted: string | undefined,
+): Promise<{ file: string; encoding: string; size: number } | null> {
+  const accepts = (name: string) =>
+    (accepted ?? '').split(',').some((part) => {
+      const [token, ...params] = part.trim().split(';');
+      return token.trim() === name && !params.some((p) => /^\s*q=0(\.0*)?\s*$/.test(p));
+    });
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    if (!accepts(encoding)) continue;
+    const stat = await fs.stat(file + suffix).catch(() => null);
+    if (stat?.isFile()) return { file: file + suffix, encoding, size: stat.size };
+  }
+  return null;
+}
+
 async function handle(base: string, req: http.IncomingMessage, res: http.ServerResponse) {
   const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
   let file = path.join(base, pathname);
@@ -66,9 +90,26 @@ async function handle(base: string, req: http.IncomingMessage, res: http.ServerR
     // SQLite on the web needs a cross-origin isolated page (SharedArrayBuffer).
     'Cross-Origin-Opener-Policy': 'same-origin',
     'Cross-Origin-Embedder-Policy': 'credentialless',
-    'Cache-Control': 'no-cache',
+    // A file whose name carries its content hash never changes under that name.
+    'Cache-Control': hashedName.test(path.basename(file))
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache',
+    Vary: 'Accept-Encoding',
   };
   const range = req.headers.range;
+  if (range === undefined) {
+    const encoded = await precompressed(file, req.headers['accept-encoding']);
+    if (encoded !== null) {
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': encoded.encoding,
+        'Content-Length': encoded.size,
+      });
+      if (req.method === 'HEAD') return void res.end();
+      createReadStream(encoded.file).pipe(res);
+      return;
+    }
+  }
   if (range !== undefined) {
     const m = /^bytes=(\d*)-(\d*)$/.exec(range);
     const start = m && m[1] !== '' ? Number(m[1]) : NaN;

@@ -12,6 +12,8 @@ import { FirebaseServerMirroring } from './data/remote/firebase/firebase_server_
 import { GraphQLApi } from './data/remote/graphql_api';
 import { setIdTokenSource } from './data/remote/id_token_source';
 import { AudioHelper } from './helper/audio_helper';
+import { lazyScreen } from './helper/lazy_screen';
+import { log } from './helper/log';
 import { PreferenceUtils } from './helper/preference_utils';
 import { routeUncaughtErrorsToCrashReporting } from './platform/crash/crash_reporting';
 import { setCurrentUserSource } from './platform/identity/current_user';
@@ -19,7 +21,6 @@ import { FirebaseIdentityService } from './platform/identity/firebase_identity_s
 import { openPreferences } from './platform/preferences/open_preferences';
 import { fetchAndStoreUser } from './screens/auth/account_records';
 import { SignInPage } from './screens/auth/signin_page';
-import { BottomNavigation } from './bottom_navigation/bottom_navigation';
 import { AppRoot } from './startup/app_root';
 import { appStartUp, type FirstScreen } from './startup/app_start_up';
 import { createAppRegistry } from './startup/app_registry';
@@ -28,6 +29,11 @@ import { StartUpHost } from './startup/start_up_host';
 import { appTheme } from './theme/style';
 
 registerScreens();
+
+// Fetched at start-up only for a signed-in user; otherwise after the sign-in.
+const BottomNavigation = lazyScreen(() =>
+  import('./bottom_navigation/bottom_navigation').then((m) => m.BottomNavigation),
+);
 
 const firstScreens: Record<FirstScreen, ComponentType> = {
   home: BottomNavigation,
@@ -61,9 +67,25 @@ function identity(): FirebaseIdentityService {
   return identityService;
 }
 
+let databaseOpening: Promise<AppDatabase> | null = null;
+
+// The database needs nothing from identity, so it opens while identity starts; its
+// step still waits for it and reports its failure (a retry opens it anew).
+function openDatabaseEarly(): Promise<AppDatabase> {
+  if (databaseOpening === null) {
+    const opening = new AppDatabaseBuilder('app_database.db').addMigrations(allMigrations).build();
+    databaseOpening = opening;
+    void opening.catch(() => {
+      if (databaseOpening === opening) databaseOpening = null;
+    });
+  }
+  return databaseOpening;
+}
+
 const startUp = appStartUp({
   initToolkit: async () => {},
   initFirebase: async () => {
+    void openDatabaseEarly();
     const service = identity();
     // The user stored on the device is restored before anyone asks.
     await service.ready();
@@ -73,11 +95,12 @@ const startUp = appStartUp({
   routeUncaughtErrors: routeUncaughtErrorsToCrashReporting,
   openPreferences: async () => {
     LocalCacheService.init(await openPreferences());
+    if (PreferenceUtils.isUserLoggedIn()) {
+      void BottomNavigation.preload().catch((e: unknown) => log.error('Tab shell not loaded:', e));
+    }
   },
   openDatabase: async () => {
-    const database = await new AppDatabaseBuilder('app_database.db')
-      .addMigrations(allMigrations)
-      .build();
+    const database = await openDatabaseEarly();
     LocalRepository.setServerMirroring(new FirebaseServerMirroring());
     return database;
   },

@@ -69,6 +69,7 @@ export const appTextKeys = [
   'import_playlist_msg_part3',
   'import_playlist_not_found',
   'internal_server_error',
+  'loading',
   'login_expired',
   'login_expired_msg',
   'logout',

@@ -1,6 +1,4 @@
 import type { Registry } from '../bloc/registry';
-import { AlbumBannerPreview } from '../album_detail/album_banner_preview';
-import { ArtistBannerPreview } from '../artist_detail/artist_banner_preview';
 import { AppErrorCubit } from '../app/exception/app_error_cubit';
 import { AppShellPlayback } from '../bottom_navigation/app_shell_playback';
 import { registerTabScreens } from '../bottom_navigation/bottom_navigation_tabs';
@@ -8,12 +6,10 @@ import { ShellPlayback } from '../bottom_navigation/shell_playback';
 import { ShellStartUp } from '../bottom_navigation/shell_start_up';
 import { HomeCubit } from '../bottom_navigation/home/cubit/home_cubit';
 import { GraphQLRepository } from '../data/remote/graphql_repository';
+import { lazyScreen } from '../helper/lazy_screen';
 import { registerAppPages } from '../helper/nav_helper';
 import { LanguageSelectPage } from '../language/language_select_page';
 import { AuthCubitFactory } from '../screens/auth/cupit/auth_cubit_factory';
-import { EmailSignupScreen } from '../screens/auth/email_signup_screen';
-import { ReLoginPage } from '../screens/auth/relogin_page';
-import { GreetingPage } from '../screens/greeting_page';
 import { AppAuthCubitFactory } from './app_auth_cubit_factory';
 import { ControlCubit } from '../app/control/control_cubit';
 import { IdentityService } from '../platform/identity/identity_service';
@@ -28,9 +24,16 @@ import { ShellWiring } from './shell_wiring';
 export interface ScreenFamily {
   /** The state objects and services its views take from the registry (`useProvided`). */
   readonly provide?: (registry: Registry) => void;
-  /** Its pushed pages, as `registerAppPages` takes them. */
+  /**
+   * Its pushed pages, as `registerAppPages` takes them. Register them lazily, so that
+   * their code is fetched when first opened:
+   * `AlbumDetailPage: lazyScreen(() => import('../album_detail/album_detail_page').then((m) => m.AlbumDetailPage))`.
+   */
   readonly pages?: Parameters<typeof registerAppPages>[0];
-  /** Its tab screens, as `registerTabScreens` takes them. */
+  /**
+   * Its tab screens, as `registerTabScreens` takes them; lazily too, the placeholder
+   * named as the tab's view: `home: lazyScreen(() => import(...).then((m) => m.HomePage), 'tab-view-home')`.
+   */
   readonly tabs?: Parameters<typeof registerTabScreens>[0];
 }
 
@@ -43,7 +46,19 @@ export const screenFamilies: readonly ScreenFamily[] = [
   // Greeting, language choice, sign-in and sign-up.
   {
     provide: (r) => r.provide(AuthCubitFactory, (r) => new AppAuthCubitFactory(r)),
-    pages: { GreetingPage, LanguageSelectPage, EmailSignupScreen, ReLoginPage },
+    pages: {
+      // The first run's first screen: in the main bundle.
+      LanguageSelectPage,
+      GreetingPage: lazyScreen(() =>
+        import('../screens/greeting_page').then((m) => m.GreetingPage),
+      ),
+      EmailSignupScreen: lazyScreen(() =>
+        import('../screens/auth/email_signup_screen').then((m) => m.EmailSignupScreen),
+      ),
+      ReLoginPage: lazyScreen(() =>
+        import('../screens/auth/relogin_page').then((m) => m.ReLoginPage),
+      ),
+    },
   },
   // Settings: the profile and the preferences.
   {
@@ -57,7 +72,16 @@ export const screenFamilies: readonly ScreenFamily[] = [
         ),
   },
   // The artwork previews of album and artist detail.
-  { pages: { AlbumBannerPreview, ArtistBannerPreview } },
+  {
+    pages: {
+      AlbumBannerPreview: lazyScreen(() =>
+        import('../album_detail/album_banner_preview').then((m) => m.AlbumBannerPreview),
+      ),
+      ArtistBannerPreview: lazyScreen(() =>
+        import('../artist_detail/artist_banner_preview').then((m) => m.ArtistBannerPreview),
+      ),
+    },
+  },
   // The home tab's catalogue sections.
   {
     provide: (r) =>

@@ -96,11 +96,17 @@ it('creates exactly the six version-6 tables in a new file, without any migratio
     .all() as { type: string; name: string; sql: string }[];
   db.close();
   expect(version).toBe(6);
-  expect(objects.map((o) => o.name)).toEqual(tables);
+  const tableObjects = objects.filter((o) => o.type === 'table');
+  expect(tableObjects.map((o) => o.name)).toEqual(tables);
   // sqlite_master keeps the text with "IF NOT EXISTS" dropped.
-  expect(objects.map((o) => o.sql)).toEqual(
+  expect(tableObjects.map((o) => o.sql)).toEqual(
     createStatements.map((s) => s.replace('CREATE TABLE IF NOT EXISTS', 'CREATE TABLE')),
   );
+  // Besides them only the play history's indexes.
+  expect(objects.filter((o) => o.type !== 'table').map((o) => [o.type, o.name])).toEqual([
+    ['index', 'index_recent_tracks_album_id_title'],
+    ['index', 'index_recent_tracks_gql_recent_track_id'],
+  ]);
 });
 
 it.each([1, 2, 3, 4, 5])(

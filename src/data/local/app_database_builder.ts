@@ -4,7 +4,7 @@ import { AppDatabase } from './database';
 import type { Migration } from './migration';
 import { MigrationError } from './migration_error';
 import { NewerDatabaseError } from './newer_database_error';
-import { createStatements, databaseVersion } from './schema';
+import { createStatements, databaseVersion, indexStatements } from './schema';
 
 const noMigrationMessage =
   'There is no migration supplied to update the database to the current version. Aborting the migration.';
@@ -41,7 +41,11 @@ export class AppDatabaseBuilder {
   private async prepare(db: SqliteConnection): Promise<void> {
     await db.exec('PRAGMA foreign_keys = ON');
     const version = await db.getUserVersion();
-    if (version === databaseVersion) return;
+    if (version !== databaseVersion) await this.createOrUpgrade(db, version);
+    for (const sql of indexStatements) await db.exec(sql);
+  }
+
+  private async createOrUpgrade(db: SqliteConnection, version: number): Promise<void> {
     // A newer file has no way down; opening it would risk writing rows it cannot hold.
     if (version > databaseVersion) throw new NewerDatabaseError(version, databaseVersion);
     const steps = version === 0 ? [] : this.stepsFrom(version);

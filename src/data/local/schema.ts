@@ -12,3 +12,13 @@ export const createStatements: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS `my_music_tracks` (`id` INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, `title` TEXT, `url` TEXT, `banner` TEXT, `album_id` TEXT, `album_name` TEXT, `position` INTEGER)',
   'CREATE TABLE IF NOT EXISTS `recent_tracks` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `title` TEXT, `url` TEXT, `banner` TEXT, `album_id` TEXT, `album_name` TEXT, `gql_recent_track_id` INTEGER)',
 ];
+
+/**
+ * Indexes for the play history's look-ups (the same album and title; the highest
+ * number), made on every open so that files of any earlier version get them too.
+ * They change no result, only how fast the history is read as it grows.
+ */
+export const indexStatements: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS `index_recent_tracks_album_id_title` ON `recent_tracks` (`album_id`, `title`)',
+  'CREATE INDEX IF NOT EXISTS `index_recent_tracks_gql_recent_track_id` ON `recent_tracks` (`gql_recent_track_id`)',
+];

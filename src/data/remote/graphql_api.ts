@@ -1,12 +1,5 @@
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
-import { SetContextLink } from '@apollo/client/link/context';
-import { parse } from 'graphql';
-
-import { settings } from '../../config/settings';
-import { currentTokenUser } from './id_token_source';
-import { secureAddress } from './server_address';
 import { log } from '../../helper/log';
+import type { GraphQLOperationKind, GraphQLTransport } from './graphql_transport';
 
 export type GraphQLVariables = Record<string, unknown>;
 
@@ -31,14 +24,16 @@ const attemptTimeoutMs = 8_000;
 const maxRetries = 5;
 const timedOut = Symbol('timedOut');
 
-type Kind = 'Query' | 'Mutation';
+type Kind = GraphQLOperationKind;
 
 /** The app's one access to the GraphQL server: identity token, time-outs, retries, diagnostics. */
 export class GraphQLApi {
   private static _graphQLApi: GraphQLApi | undefined;
   private static timer: AttemptTimer = realTimer;
 
-  private client: ApolloClient | null = null;
+  private client: GraphQLTransport | null = null;
+  // The transport's class once its module is loaded; the errors check needs it.
+  private static transport: typeof GraphQLTransport | null = null;
 
   /** `new GraphQLApi()` gives the process-wide instance, made on first use. */
   constructor() {
@@ -57,7 +52,8 @@ export class GraphQLApi {
 
   /** Builds a new client with an empty cache; in-flight operations finish on the old one. */
   async refreshToken(): Promise<void> {
-    this.client = GraphQLApi.buildClient();
+    GraphQLApi.transport ??= (await import('./graphql_transport')).GraphQLTransport;
+    this.client = new GraphQLApi.transport();
   }
 
   get hasClient(): boolean {
@@ -87,8 +83,8 @@ export class GraphQLApi {
     retryCount: number,
   ): Promise<GraphQLResult | null> {
     if (this.client === null) await this.refreshToken();
-    const client = this.client as ApolloClient;
-    const attempt = GraphQLApi.send(client, kind, document, variables);
+    const client = this.client as GraphQLTransport;
+    const attempt = client.send(kind, document, variables);
     const limit = GraphQLApi.timer(attemptTimeoutMs);
     const first = await Promise.race([attempt, limit.elapsed.then(() => timedOut)]);
     limit.cancel();
@@ -106,57 +102,11 @@ export class GraphQLApi {
     if (exception === null) return result;
     log.line(`================ GQL ${kind} Exception ================`);
     log.line(String(exception));
-    if (!CombinedGraphQLErrors.is(exception)) {
+    const errors = GraphQLApi.transport?.graphQLErrors(exception) ?? null;
+    if (errors === null) {
       return retryCount < maxRetries ? this.run(kind, document, variables, retryCount + 1) : null;
     }
-    for (const error of exception.errors) log.line(error.message);
+    for (const error of errors) log.line(error.message);
     return result;
-  }
-
-  private static async send(
-    client: ApolloClient,
-    kind: Kind,
-    document: string,
-    variables: GraphQLVariables,
-  ): Promise<GraphQLResult> {
-    try {
-      const parsed = parse(document);
-      const answer =
-        kind === 'Query'
-          ? await client.query<Record<string, unknown>>({
-              query: parsed,
-              variables,
-              fetchPolicy: 'no-cache',
-              errorPolicy: 'all',
-            })
-          : await client.mutate<Record<string, unknown>>({
-              mutation: parsed,
-              variables,
-              errorPolicy: 'all',
-            });
-      return {
-        data: (answer.data as Record<string, unknown> | null | undefined) ?? null,
-        exception: (answer.error as Error | undefined) ?? null,
-      };
-    } catch (e) {
-      return { data: null, exception: e instanceof Error ? e : new Error(String(e)) };
-    }
-  }
-
-  private static buildClient(): ApolloClient {
-    // Each request asks the identity layer for a freshly issued token.
-    const authorisation = new SetContextLink(async (prev) => {
-      const user = currentTokenUser();
-      if (user === null) return {};
-      const token = await user.getIdToken(true);
-      return { headers: { ...(prev.headers ?? {}), Authorization: `Bearer ${token}` } };
-    });
-    const transport = new HttpLink({ uri: secureAddress(settings().graphqlUrl).toString() });
-    return new ApolloClient({
-      cache: new InMemoryCache(),
-      link: ApolloLink.from([authorisation, transport]),
-      // A retry after a time-out must be a new request, not a join of the timed-out one.
-      queryDeduplication: false,
-    });
   }
 }

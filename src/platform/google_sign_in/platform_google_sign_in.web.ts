@@ -1,4 +1,9 @@
-import { GoogleAuthProvider, signInWithPopup, type AuthError } from 'firebase/auth';
+import {
+  browserPopupRedirectResolver,
+  GoogleAuthProvider,
+  signInWithPopup,
+  type AuthError,
+} from 'firebase/auth';
 
 import { firebaseAuth } from '../identity/firebase_auth';
 import type { GoogleCredentialTokens } from '../identity/identity_service';
@@ -11,7 +16,12 @@ const cancelCodes = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-
 export class PlatformGoogleSignIn extends GoogleSignInService {
   async signIn(): Promise<GoogleCredentialTokens | null> {
     try {
-      const result = await signInWithPopup(firebaseAuth(), new GoogleAuthProvider());
+      // The resolver given here, not at start, loads the pop-up's script on this press only.
+      const result = await signInWithPopup(
+        firebaseAuth(),
+        new GoogleAuthProvider(),
+        browserPopupRedirectResolver,
+      );
       const credential = GoogleAuthProvider.credentialFromResult(result);
       return {
         idToken: credential?.idToken ?? null,

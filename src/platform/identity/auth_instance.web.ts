@@ -1,6 +1,5 @@
 import {
   browserLocalPersistence,
-  browserPopupRedirectResolver,
   indexedDBLocalPersistence,
   initializeAuth,
   type Auth,
@@ -8,10 +7,10 @@ import {
 
 import type { FirebaseApp } from 'firebase/app';
 
-// Web: the user survives a reload of the page.
+// Web: the user survives a reload of the page. No pop-up resolver here: given at
+// start it loads Google's pop-up script with the page; the Google button passes it.
 export function createAuth(app: FirebaseApp): Auth {
   return initializeAuth(app, {
     persistence: [indexedDBLocalPersistence, browserLocalPersistence],
-    popupRedirectResolver: browserPopupRedirectResolver,
   });
 }

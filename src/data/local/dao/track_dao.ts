@@ -1,6 +1,7 @@
 import type { SqliteConnection } from '../../../platform/sqlite/sqlite_connection';
 import { TrackModel } from '../entity/track';
 import { EntityAdapter } from './entity_adapter';
+import { RowReader } from './row_reader';
 import { readTrackRecord } from './track_record_row';
 
 /** The playlist tracks (`track`). */
@@ -56,6 +57,15 @@ export class TrackDao {
 
   getTracksByIdDesc(): Promise<TrackModel[]> {
     return this.adapter.query('select * from track order by id desc');
+  }
+
+  /**
+   * The order of the newest row (the first of `getTracksByIdDesc`): undefined when the
+   * table is empty, null when that row has none. Reads one row by the primary key.
+   */
+  async getNewestTrackOrder(): Promise<number | null | undefined> {
+    const row = await this.db.get('select track_order from track order by id desc limit 1');
+    return row === null ? undefined : new RowReader('track', row).int('track_order');
   }
 
   getTracksByPlaylistId(playlistId: string): Promise<TrackModel[]> {

@@ -101,8 +101,8 @@ export class LocalRepository {
 
   /** The next order number: one above that of the track added last, in any playlist. */
   async getOrderOfTrack(): Promise<number> {
-    const tracks = await this.database.trackDao.getTracksByIdDesc();
-    return tracks.length === 0 ? 1 : (tracks[0].order ?? 0) + 1;
+    const newest = await this.database.trackDao.getNewestTrackOrder();
+    return newest === undefined ? 1 : (newest ?? 0) + 1;
   }
 
   async saveTrack(track: TrackModel): Promise<void> {

@@ -1,0 +1,2 @@
+/** What the bare baseline's one screen shows. */
+export const baselineText = 'Bare baseline';

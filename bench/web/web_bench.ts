@@ -1,0 +1,401 @@
+// `npm run bench:web`: the shipped web export beside a bare baseline (one Text,
+// same Metro set-up, same node_modules), loaded in turn in fresh Chromium
+// profiles; then the sign-in to the tab bar against the local backend, and
+// Lighthouse's mobile run on both first screens.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { chromium, type BrowserContext } from 'playwright-core';
+
+import { backendClient } from '../../backend/backend_client';
+import { acquireJourneyLock, releaseJourneyLock } from '../../backend/journey_lock';
+import { addressesFor, journeyPorts } from '../../backend/ports';
+import { startBackend } from '../../backend/start_backend';
+import { chromiumPath } from '../../e2e/harness';
+import { FirebaseGQLQuery } from '../../src/data/remote/firebase/firebase_gql_query';
+import { startStaticServer, type StaticServer } from '../../scripts/static_server';
+import { printTable, type Cell } from '../benchmark';
+import { baselineText } from './baseline_text';
+
+const root = path.join(__dirname, '..', '..');
+const runs = Math.max(7, Number(process.env.BENCH_WEB_RUNS ?? 9));
+const lighthouseRuns = Number(process.env.BENCH_WEB_LIGHTHOUSE_RUNS ?? 3);
+const rebuild = process.argv.includes('--build');
+
+interface Target {
+  readonly name: string;
+  readonly dir: string;
+  /** The text the first screen shows on a fresh profile. */
+  readonly text: string;
+  readonly build: () => void;
+}
+
+function run(command: string, args: string[], env: Record<string, string> = {}): void {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
+
+const app: Target = {
+  name: 'Velmora',
+  dir: path.join(root, 'dist'),
+  text: 'Continue with English',
+  build: () => run('npm', ['run', 'build:web']),
+};
+
+const baseline: Target = {
+  name: 'bare app',
+  dir: path.join(root, 'dist-bench-baseline'),
+  text: baselineText,
+  build: () => run('npm', ['run', 'build:web:baseline']),
+};
+
+function ensureBuilt(target: Target): void {
+  if (!rebuild && existsSync(path.join(target.dir, 'index.html'))) return;
+  console.log(`Exporting ${target.name} to ${path.relative(root, target.dir)} ...`);
+  target.build();
+}
+
+interface LoadSample {
+  textMs: number;
+  fcpMs: number;
+  scriptMs: number;
+  heapMiB: number;
+  kib: number;
+  requests: number;
+  jsKib: number;
+}
+
+/** A fresh profile of its own: nothing cached, nothing stored. */
+async function freshProfile<T>(body: (context: BrowserContext) => Promise<T>): Promise<T> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-profile-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    args: ['--no-sandbox', '--disable-dev-shm-usage'],
+    viewport: { width: 412, height: 860 },
+  });
+  try {
+    return await body(context);
+  } finally {
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+// Marks the first frame after `text` appears in the page, in page time. A string,
+// not a function: tsx names inner functions with a helper the page does not have.
+const watchForText = (text: string) => `
+  new MutationObserver((_, observer) => {
+    if (!(document.body?.textContent ?? '').includes(${JSON.stringify(text)})) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (window.__benchTextAt = performance.now()));
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+async function measureLoad(url: string, text: string): Promise<LoadSample> {
+  return freshProfile(async (context) => {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.addInitScript(watchForText(text));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Network.enable');
+    let bytes = 0;
+    let requests = 0;
+    let jsBytes = 0;
+    const scripts = new Set<string>();
+    cdp.on('Network.responseReceived', (e) => {
+      if (e.type === 'Script') scripts.add(e.requestId);
+    });
+    cdp.on('Network.dataReceived', (e) => {
+      if (scripts.has(e.requestId)) jsBytes += e.dataLength;
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      bytes += e.encodedDataLength;
+      requests += 1;
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => '__benchTextAt' in window, undefined, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    const textMs = await page.evaluate(
+      () => (window as unknown as { __benchTextAt: number }).__benchTextAt,
+    );
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+    const scriptMs = metric('ScriptDuration') * 1000;
+    const heapMiB = metric('JSHeapUsedSize') / 2 ** 20;
+    // What the first screen goes on to load (fonts, lazy parts) counts as well.
+    await page.waitForLoadState('networkidle');
+    const fcpMs = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    );
+    return {
+      textMs,
+      fcpMs,
+      scriptMs,
+      heapMiB,
+      kib: bytes / 1024,
+      requests,
+      jsKib: jsBytes / 1024,
+    };
+  });
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const spread = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.round(q * (sorted.length - 1))];
+  return `${at(0.25).toFixed(1)}–${at(0.75).toFixed(1)}`;
+};
+
+/** The scripts index.html loads (the entry bundle and its shared chunks), in KiB. */
+function mainJs(dir: string): { raw: number; gzip: number; brotli: number } {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  if (sources.length === 0) throw new Error(`No script in ${dir}/index.html`);
+  const sizes = { raw: 0, gzip: 0, brotli: 0 };
+  for (const src of sources) {
+    const code = readFileSync(path.join(dir, src));
+    sizes.raw += code.length / 1024;
+    sizes.gzip += gzipSync(code, { level: 9 }).length / 1024;
+    sizes.brotli +=
+      brotliCompressSync(code, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length / 1024;
+  }
+  return sizes;
+}
+
+const fixed = (n: number, digits = 1) => (Number.isFinite(n) ? n.toFixed(digits) : '–');
+const ratio = (a: number, b: number) =>
+  b > 0 && Number.isFinite(a) ? `${(a / b).toFixed(2)}×` : '';
+
+async function loadTable(servers: Map<Target, StaticServer>): Promise<void> {
+  const samples = new Map<Target, LoadSample[]>([
+    [app, []],
+    [baseline, []],
+  ]);
+  // One warm-up each (the OS file cache, Chromium's own start), not counted.
+  for (const target of [app, baseline]) await measureLoad(servers.get(target)!.url, target.text);
+  for (let i = 0; i < runs; i++) {
+    const order = i % 2 === 0 ? [app, baseline] : [baseline, app];
+    for (const target of order) {
+      samples.get(target)!.push(await measureLoad(servers.get(target)!.url, target.text));
+    }
+  }
+  const rows: Cell[][] = [];
+  const measures: [string, keyof LoadSample][] = [
+    ['navigation → first screen text (ms)', 'textMs'],
+    ['first contentful paint (ms)', 'fcpMs'],
+    ['main-thread script time (ms)', 'scriptMs'],
+    ['JS heap at first screen, after GC (MiB)', 'heapMiB'],
+    ['bytes on load, as sent (KiB)', 'kib'],
+    ['requests on load', 'requests'],
+    ['JS fetched on load, uncompressed (KiB)', 'jsKib'],
+  ];
+  for (const [label, key] of measures) {
+    const a = samples.get(app)!.map((s) => s[key]);
+    const b = samples.get(baseline)!.map((s) => s[key]);
+    rows.push([
+      label,
+      fixed(median(a)),
+      spread(a),
+      fixed(median(b)),
+      spread(b),
+      ratio(median(a), median(b)),
+    ]);
+  }
+  const [ja, jb] = [mainJs(app.dir), mainJs(baseline.dir)];
+  for (const key of ['raw', 'gzip', 'brotli'] as const) {
+    rows.push([
+      `main JS, ${key} (KiB)`,
+      fixed(ja[key]),
+      '',
+      fixed(jb[key]),
+      '',
+      ratio(ja[key], jb[key]),
+    ]);
+  }
+  printTable({
+    title: `Web start-up, ${runs} runs each, alternating, fresh profiles (median, interquartile range)`,
+    columns: ['measure', app.name, 'IQR', baseline.name, 'IQR', 'ratio'],
+    rows,
+  });
+}
+
+/** "Sign in pressed → tab bar shown" on the journey build against the local backend. */
+async function signInTable(): Promise<void> {
+  const dir = process.env.BENCH_WEB_E2E_DIR ?? path.join(root, 'dist-e2e');
+  if (rebuild || !existsSync(path.join(dir, 'index.html'))) {
+    console.log('Exporting the journey build to dist-e2e ...');
+    run('npm', ['run', 'build:web:e2e']);
+  }
+  await acquireJourneyLock();
+  const backend = await startBackend({ ports: journeyPorts, keys: 'dev-env' }).catch((e) => {
+    releaseJourneyLock();
+    throw e;
+  });
+  const web = await startStaticServer(dir);
+  try {
+    const client = backendClient(addressesFor(journeyPorts));
+    const password = 'bench-pass-1';
+    const user = await client.createUser(undefined, password);
+    // The server's user record, as a sign-up through the screens makes it.
+    await client.graphql(FirebaseGQLQuery.importUser, { email: user.email }, user.idToken);
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      times.push(
+        await freshProfile(async (context) => {
+          const page = context.pages()[0] ?? (await context.newPage());
+          await page.goto(web.url);
+          await page.getByText('Continue with English').click();
+          // The choice rebuilds the app under a new language: fill the rebuilt form.
+          await page.getByTestId('language-select-page').waitFor({ state: 'detached' });
+          const form = page.getByTestId('signin-page');
+          const email = form.getByPlaceholder('Enter your e-mail');
+          const secret = form.getByPlaceholder('Password');
+          while (
+            (await email.inputValue()) !== user.email ||
+            (await secret.inputValue()) !== password
+          ) {
+            await email.fill(user.email);
+            await secret.fill(password);
+          }
+          const button = form.getByTestId('sign-in-button');
+          await button.waitFor();
+          // Page time just before the press; the click itself follows within a few ms.
+          const pressedAt = await page.evaluate(() => performance.now());
+          await button.click();
+          const shown = await page.waitForFunction(
+            () => {
+              const tab = document.querySelector('[data-testid="tab-0"]');
+              const r = tab?.getBoundingClientRect();
+              return r !== undefined && r.width > 0 && r.height > 0 && performance.now();
+            },
+            undefined,
+            { polling: 'raf', timeout: 30_000 },
+          );
+          return ((await shown.jsonValue()) as number) - pressedAt;
+        }),
+      );
+    }
+    printTable({
+      title: `Sign-in on the journey build, ${runs} runs, fresh profiles`,
+      columns: ['measure', 'median (ms)', 'IQR (ms)'],
+      rows: [['Sign in pressed → tab bar shown', fixed(median(times)), spread(times)]],
+    });
+  } finally {
+    await web.close();
+    await backend.stop();
+    releaseJourneyLock();
+  }
+}
+
+interface LighthouseScores {
+  performance: number;
+  accessibility: number;
+  seo: number;
+  lcpMs: number;
+  ttiMs: number;
+}
+
+// Asynchronous: the static servers answering Lighthouse live in this process.
+async function lighthouse(url: string): Promise<LighthouseScores> {
+  const bin = path.join(root, 'node_modules', '.bin', 'lighthouse');
+  const child = spawn(
+    bin,
+    [
+      url,
+      '--output=json',
+      '--output-path=stdout',
+      '--quiet',
+      '--only-categories=performance,accessibility,seo',
+      '--chrome-flags=--headless=new --no-sandbox --disable-dev-shm-usage',
+    ],
+    { cwd: root, env: { ...process.env, CHROME_PATH: chromiumPath() } },
+  );
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (d: Buffer) => (stdout += d.toString()));
+  child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
+  const status = await new Promise<number | null>((resolve) => child.on('close', resolve));
+  if (status !== 0) throw new Error(`lighthouse failed: ${stderr.slice(-2000)}`);
+  const out = { stdout };
+  const report = JSON.parse(out.stdout) as {
+    categories: Record<string, { score: number }>;
+    audits: Record<string, { numericValue?: number }>;
+  };
+  return {
+    performance: report.categories.performance.score * 100,
+    accessibility: report.categories.accessibility.score * 100,
+    seo: report.categories.seo.score * 100,
+    lcpMs: report.audits['largest-contentful-paint'].numericValue ?? NaN,
+    ttiMs: report.audits.interactive.numericValue ?? NaN,
+  };
+}
+
+async function lighthouseTable(servers: Map<Target, StaticServer>): Promise<void> {
+  if (!existsSync(path.join(root, 'node_modules', '.bin', 'lighthouse'))) {
+    console.log('\nLighthouse: not installed (lighthouse@12.2.3), left out.');
+    return;
+  }
+  const scores = new Map<Target, LighthouseScores[]>([
+    [app, []],
+    [baseline, []],
+  ]);
+  for (let i = 0; i < lighthouseRuns; i++) {
+    for (const target of i % 2 === 0 ? [app, baseline] : [baseline, app]) {
+      scores.get(target)!.push(await lighthouse(servers.get(target)!.url));
+    }
+  }
+  const rows: Cell[][] = [];
+  const measures: [string, keyof LighthouseScores, number][] = [
+    ['performance score', 'performance', 0],
+    ['largest contentful paint (s)', 'lcpMs', 1],
+    ['time to interactive (s)', 'ttiMs', 1],
+    ['accessibility score', 'accessibility', 0],
+    ['SEO score', 'seo', 0],
+  ];
+  for (const [label, key, digits] of measures) {
+    const scale = key.endsWith('Ms') ? 1000 : 1;
+    const a = median(scores.get(app)!.map((s) => s[key])) / scale;
+    const b = median(scores.get(baseline)!.map((s) => s[key])) / scale;
+    rows.push([label, fixed(a, digits), fixed(b, digits), scale > 1 ? ratio(a, b) : '']);
+  }
+  printTable({
+    title: `Lighthouse 12 mobile (simulated slow 4G, 4× CPU), median of ${lighthouseRuns}`,
+    columns: ['measure', app.name, baseline.name, 'ratio'],
+    rows,
+  });
+}
+
+async function main(): Promise<void> {
+  if (process.argv.includes('--only-sign-in')) return signInTable();
+  ensureBuilt(app);
+  ensureBuilt(baseline);
+  const servers = new Map<Target, StaticServer>();
+  for (const target of [app, baseline]) servers.set(target, await startStaticServer(target.dir));
+  try {
+    await loadTable(servers);
+    if (!process.argv.includes('--no-lighthouse')) await lighthouseTable(servers);
+  } finally {
+    for (const server of servers.values()) await server.close();
+  }
+  if (!process.argv.includes('--no-sign-in')) await signInTable();
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});
