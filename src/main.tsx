@@ -49,7 +49,8 @@ export interface MyAppProps {
 export function MyApp({ firstScreen, database }: MyAppProps) {
   const registry = useMemo(() => createAppRegistry(database, identity()), [database]);
   return (
-    <View style={styles.root} testID="app-root">
+    // The one main landmark: every screen, dialog and notice lies inside it.
+    <View style={styles.root} testID="app-root" role="main">
       <AppRoot
         registry={registry}
         firstScreen={firstScreens[firstScreen]}

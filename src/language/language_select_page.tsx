@@ -32,7 +32,9 @@ export function LanguageSelectPage() {
     <View style={styles.page} testID="language-select-page">
       <AppLogo />
       <View style={styles.middle}>
-        <Text style={styles.title}>{texts[selected].title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {texts[selected].title}
+        </Text>
         <View style={styles.row}>
           {choices.map(({ language, name }) => (
             <Pressable
