@@ -1,3 +1,4 @@
+import './src/startup/database_opening';
 import 'velmora-test-hooks';
 
 import { main } from './src/main';

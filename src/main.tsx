@@ -3,9 +3,7 @@ import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LocalCacheService } from './data/local/local_cache_service';
-import { AppDatabaseBuilder } from './data/local/app_database_builder';
 import type { AppDatabase } from './data/local/database';
-import { allMigrations } from './data/local/migrations';
 import { LocalRepository } from './data/local/repository/local_repository';
 import { FirebaseGQLRepository } from './data/remote/firebase/firebase_gql_repository';
 import { FirebaseServerMirroring } from './data/remote/firebase/firebase_server_mirroring';
@@ -24,6 +22,7 @@ import { SignInPage } from './screens/auth/signin_page';
 import { AppRoot } from './startup/app_root';
 import { appStartUp, type FirstScreen } from './startup/app_start_up';
 import { createAppRegistry } from './startup/app_registry';
+import { openDatabaseAhead } from './startup/database_opening';
 import { registerScreens } from './startup/app_screens';
 import { StartUpHost } from './startup/start_up_host';
 import { appTheme } from './theme/style';
@@ -68,25 +67,9 @@ function identity(): FirebaseIdentityService {
   return identityService;
 }
 
-let databaseOpening: Promise<AppDatabase> | null = null;
-
-// The database needs nothing from identity, so it opens while identity starts; its
-// step still waits for it and reports its failure (a retry opens it anew).
-function openDatabaseEarly(): Promise<AppDatabase> {
-  if (databaseOpening === null) {
-    const opening = new AppDatabaseBuilder('app_database.db').addMigrations(allMigrations).build();
-    databaseOpening = opening;
-    void opening.catch(() => {
-      if (databaseOpening === opening) databaseOpening = null;
-    });
-  }
-  return databaseOpening;
-}
-
 const startUp = appStartUp({
   initToolkit: async () => {},
   initFirebase: async () => {
-    void openDatabaseEarly();
     const service = identity();
     // The user stored on the device is restored before anyone asks.
     await service.ready();
@@ -101,7 +84,7 @@ const startUp = appStartUp({
     }
   },
   openDatabase: async () => {
-    const database = await openDatabaseEarly();
+    const database = await openDatabaseAhead();
     LocalRepository.setServerMirroring(new FirebaseServerMirroring());
     return database;
   },

@@ -27,7 +27,8 @@ beforeAll(async () => {
         res.end('<h1>Bad gateway</h1>');
         return;
       case '/slow':
-        setTimeout(() => res.end('late'), 2_000).unref();
+        // Node's timer (this runs in Node): the DOM typing of setTimeout has no unref.
+        (setTimeout(() => res.end('late'), 2_000) as unknown as NodeJS.Timeout).unref();
         return;
       default:
         res.writeHead(500);
