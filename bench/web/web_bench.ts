@@ -258,10 +258,13 @@ async function signInTable(): Promise<void> {
       times.push(
         await freshProfile(async (context) => {
           const page = context.pages()[0] ?? (await context.newPage());
+          // A returning visitor, signed out: English chosen, the greeting seen (as the
+          // preferences store writes them), so that the tab bar is what the sign-in shows.
+          await page.addInitScript(`
+            localStorage.setItem('velmora.lang', JSON.stringify({ k: 'string', v: 'en' }));
+            localStorage.setItem('velmora.first_install', JSON.stringify({ k: 'bool', v: false }));
+          `);
           await page.goto(web.url);
-          await page.getByText('Continue with English').click();
-          // The choice rebuilds the app under a new language: fill the rebuilt form.
-          await page.getByTestId('language-select-page').waitFor({ state: 'detached' });
           const form = page.getByTestId('signin-page');
           const email = form.getByPlaceholder('Enter your e-mail');
           const secret = form.getByPlaceholder('Password');
