@@ -9,6 +9,10 @@ import {
   waitForRoot,
 } from './account_hooks';
 import { journeyBrowser, recordConsole } from './harness';
+import { logoutFromSettings, openDeleteAccount } from './settings_support';
+import { backendClient } from '../backend/backend_client';
+import { addressesFor, journeyPorts } from '../backend/ports';
+import { FirebaseGQLQuery } from '../src/data/remote/firebase/firebase_gql_query';
 
 jest.setTimeout(180_000);
 
@@ -37,6 +41,14 @@ async function signUp(page: Page, email: string, password: string): Promise<void
   await passwords.nth(1).fill(password);
   await form.getByTestId('sign-up-button').click();
   await waitForRoot(page, '/home');
+}
+
+/** The first run's greeting lies above the shell; the settings screen opens above it. */
+async function closeGreeting(page: Page): Promise<void> {
+  const greeting = page.getByTestId('greeting-page');
+  await greeting.waitFor();
+  await greeting.getByText('Get started').click();
+  await greeting.waitFor({ state: 'detached' });
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -88,8 +100,8 @@ it('refuses a wrong password with the red toast and stays on the sign-in screen'
   await chooseEnglish(page);
   const email = journeyEmail('wrong');
   await signUp(page, email, 'journey-pass-2');
-  await callAccount(page, 'logout');
-  await page.getByTestId('signin-page').waitFor();
+  await closeGreeting(page);
+  await logoutFromSettings(page);
 
   const form = page.getByTestId('signin-page');
   await form.getByPlaceholder('Enter your e-mail').fill(email);
@@ -108,8 +120,9 @@ it('logout clears the device library and returns to sign-in; signing in again br
   await callAccount(page, 'savePlaylist', 'Journey mix');
   expect(await callAccount(page, 'localPlaylists')).toEqual(['Journey mix']);
 
-  await callAccount(page, 'logout');
-  await page.getByTestId('signin-page').waitFor();
+  await closeGreeting(page);
+  // The app's own logout is no expired session: no "Session expired" on the way.
+  expect(await logoutFromSettings(page)).toEqual({ sawSessionExpired: false });
   await page.getByText('You are logged out').waitFor();
   expect(await callAccount(page, 'rootRoutes')).toEqual(['/signup']);
   expect(await callAccount(page, 'isSignedIn')).toBe(false);
@@ -127,10 +140,20 @@ it('deletes the account after a sign-in on the re-login screen, leaving the sign
   const email = journeyEmail('delete');
   await signUp(page, email, 'journey-pass-4');
   await callAccount(page, 'savePlaylist', 'Short lived');
+  await closeGreeting(page);
+  const session = await callAccount(page, 'session');
+  if (session === null) throw new Error('Not signed in');
+  const server = backendClient(addressesFor(journeyPorts));
+  const own = await server.graphql(
+    FirebaseGQLQuery.getPlaylists,
+    { userUid: session.uid },
+    session.idToken,
+  );
+  const playlistIds = (own.data?.playlists as { id: number }[]).map((p) => p.id);
+  expect(playlistIds).toHaveLength(1);
 
-  await callAccount(page, 'openReLogin');
+  await openDeleteAccount(page);
   const form = page.getByTestId('relogin-page');
-  await form.waitFor();
   await expectAccessible(page, 're-login');
   await form.getByPlaceholder('Enter your e-mail').fill(email);
   await form.getByPlaceholder('Password').fill('journey-pass-4');
@@ -147,5 +170,14 @@ it('deletes the account after a sign-in on the re-login screen, leaving the sign
   await signIn.getByPlaceholder('Password').fill('journey-pass-4');
   await signIn.getByTestId('sign-in-button').click();
   await page.getByText('Incorrect Email or Password, Please retry!').waitFor();
+
+  // The server holds nothing of it: another user finds no playlist under its id.
+  const other = await server.createUser();
+  const shared = await server.graphql(
+    FirebaseGQLQuery.getSharedPlaylist,
+    { playlistId: playlistIds[0] },
+    other.idToken,
+  );
+  expect(shared.data?.playlist ?? null).toBeNull();
   await page.context().close();
 });

@@ -8,10 +8,10 @@ export interface AccountHooks {
   rootRoutes(): string[];
   isSignedIn(): boolean;
   isLanguageSet(): boolean;
-  logout(): Promise<void>;
   changeLanguage(code: 'en' | 'he'): Promise<void>;
   languageSettled(): Promise<void>;
-  openReLogin(): void;
+  openSettings(): void;
+  session(): { uid: string; idToken: string } | null;
   savePlaylist(name: string): Promise<void>;
   localPlaylists(): Promise<string[]>;
 }

@@ -1,15 +1,13 @@
-// Lets the account journeys log out and reach the library while the settings
-// screen (which holds the logout) is not built yet.
+// Lets the account journeys read the account and the library, and open the
+// settings screen while the home tab's settings icon is not there.
 import { LocalRepository } from '../../src/data/local/repository/local_repository';
 import { Language } from '../../src/helper/language';
 import { LanguageCubit } from '../../src/language/cubit/language_cubit';
-import { AppLocalizations } from '../../src/helper/app_localizations';
 import { NavHelper } from '../../src/helper/nav_helper';
 import { navigationRef } from '../../src/helper/navigation_ref';
 import { PreferenceUtils } from '../../src/helper/preference_utils';
+import { IdentityService } from '../../src/platform/identity/identity_service';
 import { PlaylistCubit } from '../../src/playlist/cubit/playlist_cubit';
-import { appLogoutDeps } from '../../src/screens/auth/app_logout';
-import { logout } from '../../src/screens/auth/logout';
 import { appRegistry } from '../../src/startup/app_registry';
 import { testHooks } from './test_hooks';
 
@@ -43,13 +41,15 @@ testHooks().account = {
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
   },
-  async logout(): Promise<void> {
-    const texts = await AppLocalizations.forLocale(PreferenceUtils.getLanguage());
-    await logout(appLogoutDeps(registry(), texts.text('logout_success_message') ?? ''));
+  /** What the home tab's settings icon opens. */
+  openSettings(): void {
+    void NavHelper.navigateToSettings();
   },
-  /** What the profile tab's "delete_account" opens. */
-  openReLogin(): void {
-    void NavHelper.goToReLoginPage();
+  /** The signed-in user's uid and identity token, for reading the server as that user. */
+  async session(): Promise<{ uid: string; idToken: string } | null> {
+    const user = registry().get(IdentityService).currentUser;
+    if (user === null) return null;
+    return { uid: user.uid, idToken: await user.getIdToken() };
   },
   async savePlaylist(name: string): Promise<void> {
     await registry().get(PlaylistCubit).savePlaylist(name);

@@ -19,6 +19,8 @@ const labels = {
   shop: { en: 'Buy this album', he: 'קניית האלבום' },
   view_artwork: { en: 'View the artwork', he: 'הצגת העטיפה' },
   seek: { en: 'Playback position', he: 'מיקום ההשמעה' },
+  edit_profile: { en: 'Edit profile', he: 'עריכת הפרופיל' },
+  profile_photo: { en: 'Profile photo', he: 'תמונת הפרופיל' },
   queue_handle: { en: 'Coming up next, drag to open', he: 'הבא בתור, גררו לפתיחה' },
 } as const;
 

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { AppLocalizationsProvider } from '../app/app_localizations_provider';
 import { ControlCubit } from '../app/control/control_cubit';
 import { Registry } from '../bloc/registry';
+import { OwnSignOut } from '../screens/auth/own_sign_out';
 import { RegistryProvider } from '../bloc/registry_provider';
 import { LocalCacheService } from '../data/local/local_cache_service';
 import { FirebaseGQLRepository } from '../data/remote/firebase/firebase_gql_repository';
@@ -144,6 +145,13 @@ describe('BottomNavigation', () => {
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.queryByText('Session expired')).toBeNull();
     expect(screen.queryByText('sign-in screen')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/');
+  });
+
+  it('the app\'s own logout signs out without the "login_expired" dialog', async () => {
+    const shell = await renderShell();
+    await act(() => OwnSignOut.app.during(async () => shell.signOut()));
+    expect(screen.queryByText('Session expired')).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('/');
   });
 

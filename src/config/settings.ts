@@ -88,7 +88,7 @@ const developmentDefaults: Env = {
   EXPO_PUBLIC_SHORT_LINK_DOMAIN: 'http://127.0.0.1:8080',
   EXPO_PUBLIC_STORE_ID: 'app.velmora.music',
   EXPO_PUBLIC_APP_STORE_URL: 'http://127.0.0.1:8080/app-store',
-  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'http://127.0.0.1:8080/privacy',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'http://127.0.0.1:8080/privacy-policy',
   EXPO_PUBLIC_CONTACT_EMAIL: 'support@velmora.test',
   EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
   EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'demo-velmora.firebaseapp.com',

@@ -18,6 +18,9 @@ import { PlatformPhotoPicker } from '../platform/image_picker/platform_photo_pic
 import { FileStorage } from '../platform/storage/file_storage';
 import { FirebaseFileStorage } from '../platform/storage/firebase_file_storage';
 import { ProfileCubit } from '../settings/profile/cubit/profile_cubit';
+import { SettingsLogout } from '../settings/profile/settings_logout';
+import { SettingsPage } from '../settings/settings_page';
+import { AppSettingsLogout } from './app_settings_logout';
 import { ShellWiring } from './shell_wiring';
 
 /** What one screen family plugs into the app; every part is optional. */
@@ -66,10 +69,12 @@ export const screenFamilies: readonly ScreenFamily[] = [
       r
         .provide(FileStorage, () => new FirebaseFileStorage())
         .provide(PhotoPicker, () => new PlatformPhotoPicker())
+        .provide(SettingsLogout, (r) => new AppSettingsLogout(r))
         .provide(
           ProfileCubit,
           (r) => new ProfileCubit(r.get(ControlCubit), r.get(IdentityService), r.get(FileStorage)),
         ),
+    pages: { SettingsPage },
   },
   // The artwork previews of album and artist detail.
   {

@@ -21,6 +21,7 @@ import { onIncomingLink, takeInitialLink } from '../platform/links/incoming_link
 import { PushMessaging } from '../platform/push/push_messaging';
 import { PlaylistCubit } from '../playlist/cubit/playlist_cubit';
 import { RecentTracksCubit } from '../recent_tracks/cubit/recent_tracks_cubit';
+import { OwnSignOut } from '../screens/auth/own_sign_out';
 
 type Text = (key: AppTextKey) => string;
 
@@ -115,6 +116,8 @@ export class ShellWiring extends ShellStartUp {
       fetchPushToken: () => r.get(PushMessaging).getToken(),
       handleNotificationTap: openNotificationTarget,
       handleSignedOut: () => {
+        // The app's own logout or deletion: the user knows, and sign-in follows.
+        if (OwnSignOut.app.active) return;
         void DialogUtils.showInfoDialog(text('login_expired'), text('login_expired_msg'), {
           positiveBtnCallback: () => void NavHelper.goToSignUpPageAsRoot(),
         });

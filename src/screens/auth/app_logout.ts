@@ -12,6 +12,7 @@ import { IdentityService } from '../../platform/identity/identity_service';
 import { PlaylistCubit } from '../../playlist/cubit/playlist_cubit';
 import { RecentTracksCubit } from '../../recent_tracks/cubit/recent_tracks_cubit';
 import type { LogoutDeps } from './logout';
+import { OwnSignOut } from './own_sign_out';
 
 /** How long logout waits for the pushes before it asks; short, as the user waits too. */
 export const logoutPushWaitMs = 10_000;
@@ -60,6 +61,7 @@ export function appLogoutDeps(
     goToSignUpPageAsRoot: () => NavHelper.goToSignUpPageAsRoot(),
     control: registry.get(ControlCubit),
     successMessage,
+    ownSignOut: OwnSignOut.app,
     deleteAccountData: () => registry.get(FirebaseGQLRepository).deleteAccountData(),
   };
 }

@@ -1,4 +1,5 @@
 import type { IdentityService } from '../../platform/identity/identity_service';
+import type { OwnSignOut } from './own_sign_out';
 
 /** The library lists that logout empties on the device (never on the server). */
 export interface LogoutLibrary {
@@ -34,6 +35,12 @@ export interface LogoutDeps {
   };
   /** The localised "logout_success_message". */
   readonly successMessage: string;
+  /** Set while the sequence signs out, so the shell shows no "Session expired". */
+  readonly ownSignOut?: OwnSignOut;
+}
+
+function asOwnSignOut<T>(deps: LogoutDeps, work: () => Promise<T>): Promise<T> {
+  return deps.ownSignOut === undefined ? work() : deps.ownSignOut.during(work);
 }
 
 // A failing step ends the sequence there, without a message; the steps before it stay done.
@@ -65,7 +72,7 @@ export async function logout(deps: LogoutDeps): Promise<boolean> {
     hide();
   }
   if (!saved && !(await deps.confirmUnsavedLogout())) return false;
-  await signOutAndClear(deps);
+  await asOwnSignOut(deps, () => signOutAndClear(deps));
   void deps.control.update({ msg: deps.successMessage, login: false, trigger: true });
   return true;
 }
@@ -80,6 +87,9 @@ export async function deleteAccount(
   const user = deps.identity.currentUser;
   if (user === null) throw new Error('No signed-in account to delete');
   await deps.deleteAccountData();
-  await deps.identity.deleteUser(user);
-  await signOutAndClear(deps);
+  await asOwnSignOut(deps, async () => {
+    // Deleting the account signs it out too.
+    await deps.identity.deleteUser(user);
+    await signOutAndClear(deps);
+  });
 }

@@ -52,6 +52,7 @@ export function EntryField({
         defaultValue={defaultValue}
         onChangeText={onChangeText}
         placeholder={hint}
+        accessibilityLabel={label ?? hint}
         placeholderTextColor={theme.colors.hint}
         keyboardType={keyboardType}
         secureTextEntry={obscureText}

@@ -1,0 +1,108 @@
+import type { Page } from 'playwright-core';
+
+import { journeyPorts } from '../backend/ports';
+import { expectAccessible } from './accessibility';
+import { callAccount } from './account_hooks';
+import { journeyBrowser } from './harness';
+import { openSettings } from './settings_support';
+import { openApp, signedUpPage } from './tab_shell_support';
+
+jest.setTimeout(180_000);
+
+const { browser, web } = journeyBrowser();
+
+// A 2×2 PNG, the photo the file chooser hands over.
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function photoAddress(page: Page): Promise<string> {
+  return page
+    .getByTestId('profile-photo')
+    .locator('img')
+    .first()
+    .evaluate((img) => (img as HTMLImageElement).src);
+}
+
+it('edits the name, picks a photo that keeps the typed name, saves, and shows the photo from Storage', async () => {
+  const { page, email } = await signedUpPage(browser(), web().url);
+  await openSettings(page);
+  const profile = page.getByTestId('profile-tab');
+  await expect(profile.getByTestId('profile-email').inputValue()).resolves.toBe(email);
+  await expectAccessible(page, 'settings, profile');
+
+  await page.getByTestId('profile-edit').click();
+  await page.getByTestId('profile-name').fill('Dana Journey');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('profile-change-photo').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="profile-photo"] img')].some((i) =>
+      (i as HTMLImageElement).src.startsWith('blob:'),
+    ),
+  );
+  // The pick rebuilt the tab; the typed name is still there.
+  expect(await page.getByTestId('profile-name').inputValue()).toBe('Dana Journey');
+  await expectAccessible(page, 'settings, profile in edit mode');
+
+  await page.getByTestId('profile-save').click();
+  await page.getByText('Successfully updated your profile.').waitFor();
+  await page.getByTestId('profile-save').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('profile-name').inputValue()).toBe('Dana Journey');
+  await page.waitForFunction(
+    (port) =>
+      [...document.querySelectorAll('[data-testid="profile-photo"] img')].some((i) =>
+        (i as HTMLImageElement).src.startsWith(`http://127.0.0.1:${port}/`),
+      ),
+    journeyPorts.storage,
+  );
+  const served = await fetch(await photoAddress(page));
+  expect(served.status).toBe(200);
+  expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
+  await page.context().close();
+});
+
+it('preferences: notifications stay switched off after a reload, about shows the version, Hebrew rebuilds right to left', async () => {
+  const { page } = await signedUpPage(browser(), web().url);
+  await openSettings(page);
+  await page.getByTestId('settings-tab-preference').click();
+  const row = page.getByTestId('settings-notifications');
+  await row.waitFor();
+  await expectAccessible(page, 'settings, preferences');
+  expect(await row.getAttribute('aria-checked')).toBe('true');
+  await row.click();
+  expect(await row.getAttribute('aria-checked')).toBe('false');
+
+  await page.reload();
+  await openApp(page, web().url);
+  await openSettings(page);
+  await page.getByTestId('settings-tab-preference').click();
+  expect(await page.getByTestId('settings-notifications').getAttribute('aria-checked')).toBe(
+    'false',
+  );
+
+  await page.getByTestId('settings-about').click();
+  await page.getByTestId('about-dialog').getByText('Version 1.0.0').waitFor();
+  await expectAccessible(page, 'about dialog');
+  await page.getByText('Close', { exact: true }).click();
+  await page.getByTestId('about-dialog').waitFor({ state: 'detached' });
+
+  // The language already in force changes nothing.
+  await page.getByTestId('settings-language').click();
+  await page.getByTestId('language-menu').waitFor();
+  await expectAccessible(page, 'language menu');
+  await page.getByTestId('language-menu').getByText('English').click();
+  await page.getByTestId('language-menu').waitFor({ state: 'detached' });
+  expect(await page.evaluate(() => document.documentElement.dir)).not.toBe('rtl');
+
+  await page.getByTestId('settings-language').click();
+  await page.getByTestId('language-menu').getByText('Hebrew').click();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  await callAccount(page, 'languageSettled');
+  // The rebuilt app starts again from the tab shell, now in Hebrew.
+  await openSettings(page);
+  await page.getByTestId('settings-page').getByText('הגדרות').waitFor();
+  await expectAccessible(page, 'settings in Hebrew');
+  await page.context().close();
+});
