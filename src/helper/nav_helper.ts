@@ -50,6 +50,11 @@ export function registerAppPages(pages: Partial<AppPageComponents>): void {
   Object.assign(registeredPages, pages);
 }
 
+/** Whether a component is registered for the named page. */
+export function isAppPageRegistered(name: AppPageName): boolean {
+  return registeredPages[name] !== undefined;
+}
+
 export class PageNotRegisteredError extends Error {
   constructor(readonly page: AppPageName) {
     super(`No component registered for ${page}: call registerAppPages({ ${page} })`);
