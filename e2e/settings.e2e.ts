@@ -28,8 +28,13 @@ async function photoAddress(page: Page): Promise<string> {
 it('edits the name, picks a photo that keeps the typed name, saves, and shows the photo from Storage', async () => {
   const { page, email } = await signedUpPage(browser(), web().url);
   await openSettings(page);
-  const profile = page.getByTestId('profile-tab');
-  await expect(profile.getByTestId('profile-email').inputValue()).resolves.toBe(email);
+  // The user is loaded a moment after the tab opens.
+  await page.waitForFunction(
+    (email) =>
+      (document.querySelector('[data-testid="profile-email"]') as HTMLInputElement | null)
+        ?.value === email,
+    email,
+  );
   await expectAccessible(page, 'settings, profile');
 
   await page.getByTestId('profile-edit').click();

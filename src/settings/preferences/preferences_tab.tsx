@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useAppLocalizations } from '../../app/app_localizations_provider';
+import { useAppLocalizations, useTextDirection } from '../../app/app_localizations_provider';
 import { AppToast } from '../../app/toast/app_toast';
 import { useProvided } from '../../bloc/registry_provider';
 import { useCubitState } from '../../bloc/use_cubit_state';
@@ -21,9 +21,10 @@ import { PopupMenuItem, showMenu } from '../../widgets/commons/custom_popup_menu
 import { EntryAnimation } from '../../widgets/commons/entry_animation';
 import { SettingsRow } from './settings_row';
 import { appleEulaUrl, contactMailAddress, rateAddress } from './settings_links';
-import { dialogAccentColor, dialogTextColor, textBackgroundColor } from '../../color';
+import { dialogAccentColor, dialogTextColor, textBackgroundColor, whiteColor } from '../../color';
 
 export const musicTopic = 'music';
+const webActiveThumb = { activeThumbColor: whiteColor } as object;
 export const mailFailureMessage = 'Could not open email app';
 
 /** A tap handler's failure: printed, never left unhandled. */
@@ -57,6 +58,9 @@ export function PreferenceTab() {
   const languageCubit = useProvided(LanguageCubit);
   const push = useProvided(PushMessaging);
   const { language } = useCubitState(languageCubit);
+  const direction = useTextDirection();
+  // Dialog texts take the interface's direction, not their first letter's.
+  const dialogText = [styles.dialogText, { writingDirection: direction }];
   const english = t('english');
   const hebrew = t('hebrew');
   const [languageText, setLanguageText] = useState<string | null>(null);
@@ -103,8 +107,8 @@ export function PreferenceTab() {
     await DialogUtils.showInfoDialog(
       t('settings_about'),
       <View testID="about-dialog">
-        <Text style={styles.dialogText}>{`${t('version')} ${version}`}</Text>
-        <Text style={styles.dialogText}>{t('about_text')}</Text>
+        <Text style={dialogText}>{`${t('version')} ${version}`}</Text>
+        <Text style={dialogText}>{t('about_text')}</Text>
         {Platform.OS === 'ios' ? (
           <DialogLink
             text="EULA"
@@ -158,13 +162,19 @@ export function PreferenceTab() {
           role="switch"
           checked={notifications}
           end={
-            <Switch
-              value={notifications}
-              onValueChange={toggleNotifications}
-              accessibilityLabel={t('enable_notifications')}
-              trackColor={{ true: appTheme().colors.primary }}
-              testID="settings-notifications-switch"
-            />
+            // The web switch lays its thumb out left to right only; mirrored for Hebrew.
+            <View style={[styles.switch, direction === 'rtl' && styles.mirrored]}>
+              <Switch
+                value={notifications}
+                onValueChange={toggleNotifications}
+                accessibilityLabel={t('enable_notifications')}
+                trackColor={{ true: appTheme().colors.primary }}
+                thumbColor={whiteColor}
+                // The web switch's own prop for the thumb when on (teal by default).
+                {...webActiveThumb}
+                testID="settings-notifications-switch"
+              />
+            </View>
           }
           testID="settings-notifications"
         />
@@ -204,5 +214,7 @@ const styles = StyleSheet.create({
   sectionText: { ...appTheme().text.titleMedium, marginBottom: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: appTheme().colors.unselected },
   dialogText: { color: dialogTextColor, fontSize: 15, marginBottom: 12 },
+  switch: { direction: 'ltr' },
+  mirrored: { transform: [{ scaleX: -1 }] },
   link: { color: dialogAccentColor, fontSize: 15, textDecorationLine: 'underline' },
 });

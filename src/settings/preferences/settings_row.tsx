@@ -37,6 +37,7 @@ export function SettingsRow({
           accessibilityRole={role}
           accessibilityLabel={label === text ? text : `${label}: ${text}`}
           accessibilityState={checked === undefined ? undefined : { checked }}
+          aria-checked={checked}
           style={styles.tap}
           testID={testID}
         >
