@@ -96,6 +96,14 @@ it('preferences: notifications stay switched off after a reload, about shows the
   // The language already in force changes nothing.
   await page.getByTestId('settings-language').click();
   await page.getByTestId('language-menu').waitFor();
+  // Checked once the entries have faded in.
+  await page.waitForFunction(() => {
+    const entries = [...document.querySelectorAll('[role="menuitem"]')];
+    return (
+      entries.length === 2 &&
+      entries.every((e) => getComputedStyle(e.parentElement as Element).opacity === '1')
+    );
+  });
   await expectAccessible(page, 'language menu');
   await page.getByTestId('language-menu').getByText('English').click();
   await page.getByTestId('language-menu').waitFor({ state: 'detached' });

@@ -199,6 +199,7 @@ function MenuView<T>({
               direction === 'rtl' ? styles.pinLeft : styles.pinRight,
             ]}
             contentContainerStyle={toolkit ? styles.toolkitList : undefined}
+            accessibilityRole="menu"
             testID={testID}
           >
             {entries.map((entry, i) => (
