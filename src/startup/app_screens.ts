@@ -19,7 +19,6 @@ import { FileStorage } from '../platform/storage/file_storage';
 import { FirebaseFileStorage } from '../platform/storage/firebase_file_storage';
 import { ProfileCubit } from '../settings/profile/cubit/profile_cubit';
 import { SettingsLogout } from '../settings/profile/settings_logout';
-import { SettingsPage } from '../settings/settings_page';
 import { AppSettingsLogout } from './app_settings_logout';
 import { ShellWiring } from './shell_wiring';
 
@@ -74,7 +73,11 @@ export const screenFamilies: readonly ScreenFamily[] = [
           ProfileCubit,
           (r) => new ProfileCubit(r.get(ControlCubit), r.get(IdentityService), r.get(FileStorage)),
         ),
-    pages: { SettingsPage },
+    pages: {
+      SettingsPage: lazyScreen(() =>
+        import('../settings/settings_page').then((m) => m.SettingsPage),
+      ),
+    },
   },
   // The artwork previews of album and artist detail.
   {

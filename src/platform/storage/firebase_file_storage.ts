@@ -1,30 +1,27 @@
-import {
-  connectStorageEmulator,
-  getDownloadURL,
-  getStorage,
-  ref,
-  uploadBytes,
-  type FirebaseStorage,
-} from 'firebase/storage';
+import type { FirebaseStorage } from 'firebase/storage';
 
 import { settings } from '../../config/settings';
 import { firebaseApp } from '../identity/firebase_app';
 import { FileStorage } from './file_storage';
 import type { PickedFile } from './picked_file';
 
-let storage: FirebaseStorage | undefined;
+// Fetched at the first upload: the SDK's storage part stays off the first screen's bundle.
+const storageSdk = () => import('firebase/storage');
+
+let storage: Promise<FirebaseStorage> | undefined;
 
 /** Cloud Storage of the default app, on the local stand-in when one is set. */
-export function firebaseStorage(): FirebaseStorage {
-  if (storage !== undefined) return storage;
-  const made = getStorage(firebaseApp());
-  const emulator = settings().storageEmulatorUrl;
-  if (emulator !== '') {
-    const { hostname, port } = new URL(emulator);
-    connectStorageEmulator(made, hostname, Number(port));
-  }
-  storage = made;
-  return made;
+export function firebaseStorage(): Promise<FirebaseStorage> {
+  storage ??= storageSdk().then(({ connectStorageEmulator, getStorage }) => {
+    const made = getStorage(firebaseApp());
+    const emulator = settings().storageEmulatorUrl;
+    if (emulator !== '') {
+      const { hostname, port } = new URL(emulator);
+      connectStorageEmulator(made, hostname, Number(port));
+    }
+    return made;
+  });
+  return storage;
 }
 
 /** Forgets the instance, so that the next use connects to the current settings (tests). */
@@ -42,17 +39,22 @@ async function bytesOf(file: PickedFile): Promise<Blob> {
 
 /** Firebase Cloud Storage behind the app's storage interface. */
 export class FirebaseFileStorage extends FileStorage {
-  constructor(private readonly storage: () => FirebaseStorage = firebaseStorage) {
+  constructor(private readonly storage: () => Promise<FirebaseStorage> = firebaseStorage) {
     super();
   }
 
   async uploadToRoot(name: string, file: PickedFile): Promise<void> {
-    const data = await bytesOf(file);
+    const [{ ref, uploadBytes }, root, data] = await Promise.all([
+      storageSdk(),
+      this.storage(),
+      bytesOf(file),
+    ]);
     const contentType = file.mimeType ?? (data.type === '' ? undefined : data.type);
-    await uploadBytes(ref(ref(this.storage()), name), data, { contentType });
+    await uploadBytes(ref(ref(root), name), data, { contentType });
   }
 
-  downloadUrlAtRoot(name: string): Promise<string> {
-    return getDownloadURL(ref(ref(this.storage()), name));
+  async downloadUrlAtRoot(name: string): Promise<string> {
+    const [{ getDownloadURL, ref }, root] = await Promise.all([storageSdk(), this.storage()]);
+    return getDownloadURL(ref(ref(root), name));
   }
 }

@@ -140,7 +140,7 @@ it('a failed upload ends with the error and the red notice; the profile is uncha
   // The stand-in refuses objects above its cap; retries are cut short here.
   const storage = getStorage(firebaseApp());
   storage.maxUploadRetryTime = 500;
-  const { cubit, notices } = await profile(new FirebaseFileStorage(() => storage));
+  const { cubit, notices } = await profile(new FirebaseFileStorage(async () => storage));
   const tooLarge: PickedFile = {
     uri: 'blob:large',
     mimeType: 'image/jpeg',
