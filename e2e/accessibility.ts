@@ -5,6 +5,13 @@ type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 
 const failing: readonly Impact[] = ['serious', 'critical'];
 
+const settleMs = 3_000;
+
+async function seriousViolations(page: Page) {
+  const results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
+  return results.violations.filter((v) => failing.includes(v.impact as Impact));
+}
+
 /**
  * Runs axe-core on what the page shows now and fails on any critical or serious
  * violation, naming the screen, the rule and the offending elements. Call it once
@@ -14,8 +21,14 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   // Legacy mode runs inside the page: the default opens a second page in the
   // context, which pages made by browser.newPage() refuse and the app's one-tab
   // database would not welcome.
-  const results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
-  const found = results.violations.filter((v) => failing.includes(v.impact as Impact));
+  // A page's fade leaves the screen below briefly hidden but still focusable, so
+  // the check waits, within a bound, for the screen to settle before it fails.
+  const deadline = Date.now() + settleMs;
+  let found = await seriousViolations(page);
+  while (found.length > 0 && Date.now() < deadline) {
+    await page.waitForTimeout(200);
+    found = await seriousViolations(page);
+  }
   if (found.length === 0) return;
   const text = found
     .map(
