@@ -82,16 +82,28 @@ const search = (index: string) =>
 const databaseNode = () =>
   `${new URL(backend.databaseUrl).origin}/${user.uid}/deep.json?auth=${user.idToken}`;
 
-const resumableUpload = (declaredBytes: string) =>
+const resumableUpload = (declaredBytes?: string) =>
   fetch(`${backend.storageEmulatorUrl}/v0/b/demo-velmora.appspot.com/o?name=huge`, {
     method: 'POST',
     headers: {
       Authorization: `Firebase ${user.idToken}`,
       'X-Goog-Upload-Protocol': 'resumable',
       'X-Goog-Upload-Command': 'start',
-      'X-Goog-Upload-Header-Content-Length': declaredBytes,
+      ...(declaredBytes === undefined
+        ? {}
+        : { 'X-Goog-Upload-Header-Content-Length': declaredBytes }),
     },
   });
+
+/** A resumable upload that declares no size, then sends more than any object may hold. */
+async function oversizedChunk() {
+  const started = await resumableUpload();
+  return fetch(started.headers.get('X-Goog-Upload-URL') ?? '', {
+    method: 'POST',
+    headers: { 'X-Goog-Upload-Command': 'upload, finalize', 'X-Goog-Upload-Offset': '0' },
+    body: Buffer.alloc(20 * 1024 * 1024 + 1),
+  });
+}
 
 it.each<[string, () => Promise<Answer>, number, RegExp]>([
   ['a query 8 levels deep', () => graphql(`{ ${nested(8)} }`), 200, /depth limit of 7 exceeded/],
@@ -146,6 +158,12 @@ it.each<[string, () => Promise<Answer>, number, RegExp]>([
     async () => answer(await resumableUpload(String(2 ** 40))),
     413,
     /at most 20971520 bytes/,
+  ],
+  [
+    'a resumable upload sending more than 20 MB',
+    async () => answer(await oversizedChunk()),
+    413,
+    /too large/,
   ],
 ])('%s', async (_, send, status, error) => {
   const got = await send();

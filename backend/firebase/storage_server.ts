@@ -30,8 +30,7 @@ interface PendingUpload {
 }
 
 /** The largest object, declared or sent; more gets 413. */
-export const maxObjectBytes = 20 * 1024 * 1024;
-const limit = maxObjectBytes;
+const limit = 20 * 1024 * 1024;
 
 function metadata(o: StoredObject) {
   return {
