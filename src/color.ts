@@ -26,3 +26,6 @@ export const dialogTextColor = '#FFFFFFB3';
 export const plainToastScrimColor = 'rgba(0,0,0,0.8)';
 export const backgroundImageScrimColor = 'rgba(0,0,0,0.6)';
 export const headerScrimColor = 'rgba(0,0,0,0.45)';
+export const searchChipColor = '#01AAA5';
+export const searchDividerColor = '#9E9E9E';
+export const suggestionPanelColor = 'rgba(18,18,22,0.97)';

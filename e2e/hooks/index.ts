@@ -7,3 +7,4 @@ import './account';
 import './ui';
 import './tab_shell';
 import './playback';
+import './catalogue';

@@ -1,10 +1,14 @@
 import type { Registry } from '../bloc/registry';
 import { AppErrorCubit } from '../app/exception/app_error_cubit';
+import { ArtistsPage } from '../bottom_navigation/artists/artists_page';
+import { ArtistsCubit } from '../bottom_navigation/artists/cubit/artists_cubit';
 import { AppShellPlayback } from '../bottom_navigation/app_shell_playback';
 import { registerTabScreens } from '../bottom_navigation/bottom_navigation_tabs';
 import { ShellPlayback } from '../bottom_navigation/shell_playback';
 import { ShellStartUp } from '../bottom_navigation/shell_start_up';
 import { HomeCubit } from '../bottom_navigation/home/cubit/home_cubit';
+import { TorahCubit } from '../bottom_navigation/torah/cubit/torah_cubit';
+import { TorahPage } from '../bottom_navigation/torah/torah_page';
 import { GraphQLRepository } from '../data/remote/graphql_repository';
 import { lazyScreen } from '../helper/lazy_screen';
 import { registerAppPages } from '../helper/nav_helper';
@@ -101,6 +105,17 @@ export const screenFamilies: readonly ScreenFamily[] = [
       r
         .provide(ShellPlayback, () => new AppShellPlayback())
         .provide(ShellStartUp, (r) => new ShellWiring(r)),
+  },
+  // The artists and lecture-series tabs.
+  {
+    provide: (r) =>
+      r
+        .provide(
+          ArtistsCubit,
+          (r) => new ArtistsCubit(r.get(GraphQLRepository), r.get(AppErrorCubit)),
+        )
+        .provide(TorahCubit, (r) => new TorahCubit(r.get(GraphQLRepository), r.get(AppErrorCubit))),
+    tabs: { artists: ArtistsPage, torah: TorahPage },
   },
 ];
 

@@ -1,0 +1,68 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { textBackgroundColor } from '../../color';
+import type { GQLArtist } from '../../data/model/gql_artist';
+import { StringExtension } from '../../extensions/string_extensions';
+import { log } from '../../helper/log';
+import { NavHelper } from '../../helper/nav_helper';
+import { openPage } from '../../helper/open_page';
+import { parseId } from '../../helper/parse_id';
+import { appTheme } from '../../theme/style';
+
+export const artistRowHeight = 76;
+const imageSize = 60;
+
+/** Opens artist detail for a tapped artist; an artist without a valid id opens nothing. */
+export function openArtist(id: unknown, title: string): void {
+  const artistId = parseId(id);
+  if (artistId === null) return;
+  openPage('Artist detail', () => NavHelper.navigateToArtistDetail(artistId, title));
+}
+
+/** One artist of a paged artist list: its picture and its name. */
+export const ArtistRow = memo(function ArtistRow({ artist }: { artist: GQLArtist }) {
+  const title = artist.title ?? '';
+  const shown = StringExtension.parseHtml(title);
+  const image = artist.images?.small ?? artist.images?.large ?? null;
+  const open = () => {
+    log.info(artist.id, title);
+    openArtist(artist.id, title);
+  };
+  return (
+    <Pressable
+      onPress={open}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={shown}
+      testID={`artist-row-${artist.id ?? ''}`}
+    >
+      {image === null ? (
+        <View style={[styles.image, styles.noImage]} />
+      ) : (
+        <Image source={image} style={styles.image} contentFit="cover" accessible={false} />
+      )}
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {shown}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: artistRowHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    // A gap, not a start margin: the browser applies margins physically.
+    gap: 14,
+  },
+  image: { width: imageSize, height: imageSize, borderRadius: 6 },
+  noImage: { backgroundColor: textBackgroundColor },
+  texts: { flex: 1 },
+  title: appTheme().text.titleMedium,
+});

@@ -1,0 +1,120 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ReactElement, ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { PagedListState } from '../../bloc/paged_list_state';
+import { appTheme } from '../../theme/style';
+import { EntryAnimation } from './entry_animation';
+
+// The browser reports fractional offsets: within a pixel of the end counts as the end.
+const endSlack = Platform.OS === 'web' ? 1 : 0;
+
+/** Whether a scroll position is at the very end of its content. */
+export function atEndOfList({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
+  const maxExtent = contentSize.height - layoutMeasurement.height;
+  return maxExtent - contentOffset.y <= endSlack;
+}
+
+export interface PagedListBodyProps<T> {
+  readonly state: PagedListState<T>;
+  /** The search field above the list. */
+  readonly header: ReactNode;
+  /** Shown under the field when nothing is listed. */
+  readonly emptyText: string;
+  readonly renderItem: (item: T) => ReactElement;
+  readonly keyOf: (item: T, index: number) => string;
+  /** The end-of-list trigger: called on every scroll that reaches the end. */
+  readonly onEndReached: () => void;
+  /** Pull-to-refresh. */
+  readonly onRefresh: () => void;
+  readonly estimatedItemSize?: number;
+  readonly testID: string;
+}
+
+const spinnerRow = Symbol('spinner');
+type Row<T> = T | typeof spinnerRow;
+
+/**
+ * A paged list under its search field: a centred spinner while the first page
+ * loads, the empty text when nothing was found, else the rows with one spinner
+ * row at the end while a further page loads.
+ */
+export function PagedListBody<T>({
+  state,
+  header,
+  emptyText,
+  renderItem,
+  keyOf,
+  onEndReached,
+  onRefresh,
+  testID,
+}: PagedListBodyProps<T>) {
+  let body: ReactNode;
+  if (state.items.length === 0) {
+    body = state.loading ? (
+      <View style={styles.centre} testID={`${testID}-loading`}>
+        <ActivityIndicator color={appTheme().colors.primary} size="large" />
+      </View>
+    ) : (
+      <View style={styles.centre} testID={`${testID}-empty`}>
+        <Text style={styles.empty}>{emptyText}</Text>
+      </View>
+    );
+  } else {
+    const rows: Row<T>[] =
+      state.hasNext && state.loading ? [...state.items, spinnerRow] : [...state.items];
+    const render: ListRenderItem<Row<T>> = ({ item }) =>
+      item === spinnerRow ? (
+        <View style={styles.spinnerRow} testID={`${testID}-more`}>
+          <ActivityIndicator color={appTheme().colors.primary} />
+        </View>
+      ) : (
+        renderItem(item)
+      );
+    const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (atEndOfList(e.nativeEvent)) onEndReached();
+    };
+    body = (
+      <EntryAnimation style={styles.fill}>
+        <FlashList
+          data={rows}
+          renderItem={render}
+          keyExtractor={(item, index) => (item === spinnerRow ? 'more' : keyOf(item, index))}
+          getItemType={(item) => (item === spinnerRow ? 'spinner' : 'row')}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={onRefresh}
+              tintColor={appTheme().colors.primary}
+            />
+          }
+          testID={`${testID}-list`}
+        />
+      </EntryAnimation>
+    );
+  }
+  return (
+    <View style={styles.fill} testID={testID}>
+      {header}
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { ...appTheme().text.body, color: appTheme().colors.hint, textAlign: 'center' },
+  spinnerRow: { height: 56, alignItems: 'center', justifyContent: 'center' },
+});
