@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { callCatalogue, scrollToEnd } from './catalogue_support';
 import { journeyBrowser } from './harness';
 import { eventually, signedUpPage } from './tab_shell_support';
@@ -14,6 +15,7 @@ it('the artists tab pages 25 at a time to all 60 artists, then lists nothing mor
   await tab.locator('[data-testid^="artist-row-"]').first().waitFor();
   const artists = () => callCatalogue(page, 'artists');
   expect((await artists()).count).toBe(25);
+  await expectAccessible(page, 'artists');
 
   for (const expected of [50, 60]) {
     await scrollToEnd(page, 'artists-page-list');
@@ -35,6 +37,7 @@ it('the artists tab pages 25 at a time to all 60 artists, then lists nothing mor
   const hit = panel.locator('[data-testid^="artist-suggestion-"]').first();
   await hit.waitFor();
   expect(await hit.innerText()).toMatch(/Avraham/);
+  await expectAccessible(page, 'artist suggestions');
   await hit.click();
   await panel.waitFor({ state: 'detached' });
   expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
@@ -48,6 +51,7 @@ it('the lecture-series tab lists all 33 series over two pages', async () => {
   await tab.locator('[data-testid^="artist-row-"]').first().waitFor();
   const series = () => callCatalogue(page, 'torah');
   expect((await series()).count).toBe(25);
+  await expectAccessible(page, 'lecture series');
   await scrollToEnd(page, 'torah-page-list');
   expect((await eventually(series, (s) => s.count === 33 && !s.loading)).count).toBe(33);
   await scrollToEnd(page, 'torah-page-list');

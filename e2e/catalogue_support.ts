@@ -3,7 +3,29 @@ import type { Page } from 'playwright-core';
 import type { PagedListSnapshot } from './hooks/catalogue';
 import { callHook } from './harness';
 
+export interface ArtistDetailSnapshot {
+  artistId: number | null;
+  count: number;
+  names: string[];
+  totalCount: number;
+  page: number;
+  hasNext: boolean;
+  loading: boolean;
+  searching: boolean;
+}
+
+export interface SavedItems {
+  artists: { id: number; title: string }[];
+  albums: { id: number; title: string }[];
+  tracks: { id: number; title: string; url: string; albumId: string; albumName: string }[];
+}
+
 export interface CatalogueHooks {
+  saveToMyMusic(items: SavedItems): Promise<void>;
+  storedArtists(): Promise<number[]>;
+  serverMyMusic(): Promise<{ artists: number[]; albums: number[]; tracks: number[] }>;
+  myMusic(): { artists: number[]; albums: number[]; tracks: (number | null)[] };
+  artistDetail(): ArtistDetailSnapshot;
   artists(): PagedListSnapshot;
   torah(): PagedListSnapshot;
 }

@@ -22,6 +22,9 @@ const labels = {
   edit_profile: { en: 'Edit profile', he: 'עריכת הפרופיל' },
   profile_photo: { en: 'Profile photo', he: 'תמונת הפרופיל' },
   queue_handle: { en: 'Coming up next, drag to open', he: 'הבא בתור, גררו לפתיחה' },
+  clear_search: { en: 'Clear search', he: 'ניקוי החיפוש' },
+  drag_to_reorder: { en: 'Long press and drag to move', he: 'לחיצה ארוכה וגרירה להזזה' },
+  clear_list: { en: 'Clear the list', he: 'ניקוי הרשימה' },
 } as const;
 
 export type ControlLabelKey = keyof typeof labels;

@@ -1,9 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createNavigationContainerRef } from '@react-navigation/native';
-import type { ComponentType, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { createNavigationContainerRef, useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../app/app_localizations_provider';
 import type { AppLocalizations, AppTextKey } from '../helper/app_localizations';
@@ -79,8 +79,17 @@ export function tabTitle(tab: ShellTab, texts: AppLocalizations): string {
 
 /** Every tab's screen stands in one frame that journeys find by `tab-view-<name>`. */
 export function ShellTabFrame({ tab, children }: { tab: ShellTab; children: ReactNode }) {
+  const focused = useIsFocused();
+  const frame = useRef<View>(null);
+  // A hidden tab stays mounted; on the web it is made inert, so that neither the
+  // keyboard nor assistive technology reaches the controls of a tab not shown.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = frame.current as unknown as { inert?: boolean } | null;
+    if (node !== null) node.inert = !focused;
+  }, [focused]);
   return (
-    <View style={styles.frame} testID={`tab-view-${tab.name}`}>
+    <View ref={frame} style={styles.frame} testID={`tab-view-${tab.name}`}>
       {children}
     </View>
   );

@@ -40,16 +40,21 @@ const fadeTiming = {
   config: { duration: 200, easing: Easing.linear },
 } as const;
 
+// On the web the stack lets a page grow past the window so that the document
+// scrolls; a page is held to the window instead, so that its own lists scroll.
+const pageCard = { flex: 1 } as const;
+
 // Every page route fades in over 200 ms, the same on every platform (the JS stack).
 const fadeOptions: StackNavigationOptions = {
   animation: 'fade',
+  cardStyle: pageCard,
   cardStyleInterpolator: fadeIn,
   transitionSpec: { open: fadeTiming, close: fadeTiming },
   gestureEnabled: false,
 };
 
 // The named routes, settings and the banner previews use the platform's own transition.
-const platformOptions: StackNavigationOptions = { animation: 'default' };
+const platformOptions: StackNavigationOptions = { animation: 'default', cardStyle: pageCard };
 
 const navigationTheme: Theme = {
   ...DarkTheme,

@@ -1,13 +1,13 @@
 import { log } from './log';
 
 /**
- * Runs a navigation from a tap: a page that cannot open (not registered yet, no
- * navigator) is printed instead of throwing out of the tap handler.
+ * Runs a navigation from a tap: a page that is not registered yet (or a
+ * navigator not mounted) is printed, never thrown at the tap handler.
  */
-export function openPage(what: string, open: () => Promise<unknown>): void {
+export function openPage(open: () => Promise<unknown>): void {
   try {
-    open().catch((e: unknown) => log.warn(`${what} not opened`, e));
+    open().catch((e: unknown) => log.warn('Page not opened:', e instanceof Error ? e.message : e));
   } catch (e) {
-    log.warn(`${what} not opened`, e);
+    log.warn('Page not opened:', e instanceof Error ? e.message : e);
   }
 }

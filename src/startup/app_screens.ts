@@ -1,14 +1,13 @@
 import type { Registry } from '../bloc/registry';
 import { AppErrorCubit } from '../app/exception/app_error_cubit';
-import { ArtistsPage } from '../bottom_navigation/artists/artists_page';
+import { ArtistDetailCubit } from '../artist_detail/cubit/artist_detail_cubit';
 import { ArtistsCubit } from '../bottom_navigation/artists/cubit/artists_cubit';
+import { TorahCubit } from '../bottom_navigation/torah/cubit/torah_cubit';
 import { AppShellPlayback } from '../bottom_navigation/app_shell_playback';
 import { registerTabScreens } from '../bottom_navigation/bottom_navigation_tabs';
 import { ShellPlayback } from '../bottom_navigation/shell_playback';
 import { ShellStartUp } from '../bottom_navigation/shell_start_up';
 import { HomeCubit } from '../bottom_navigation/home/cubit/home_cubit';
-import { TorahCubit } from '../bottom_navigation/torah/cubit/torah_cubit';
-import { TorahPage } from '../bottom_navigation/torah/torah_page';
 import { GraphQLRepository } from '../data/remote/graphql_repository';
 import { lazyScreen } from '../helper/lazy_screen';
 import { registerAppPages } from '../helper/nav_helper';
@@ -99,14 +98,7 @@ export const screenFamilies: readonly ScreenFamily[] = [
     provide: (r) =>
       r.provide(HomeCubit, (r) => new HomeCubit(r.get(GraphQLRepository), r.get(AppErrorCubit))),
   },
-  // The tab shell: its start-up work and its calls into playback.
-  {
-    provide: (r) =>
-      r
-        .provide(ShellPlayback, () => new AppShellPlayback())
-        .provide(ShellStartUp, (r) => new ShellWiring(r)),
-  },
-  // The artists and lecture-series tabs.
+  // The artists and lecture-series tabs, also pushed from the home tab.
   {
     provide: (r) =>
       r
@@ -115,7 +107,53 @@ export const screenFamilies: readonly ScreenFamily[] = [
           (r) => new ArtistsCubit(r.get(GraphQLRepository), r.get(AppErrorCubit)),
         )
         .provide(TorahCubit, (r) => new TorahCubit(r.get(GraphQLRepository), r.get(AppErrorCubit))),
-    tabs: { artists: ArtistsPage, torah: TorahPage },
+    tabs: {
+      artists: lazyScreen(
+        () => import('../bottom_navigation/artists/artists_page').then((m) => m.ArtistsPage),
+        'tab-view-artists',
+      ),
+      torah: lazyScreen(
+        () => import('../bottom_navigation/torah/torah_page').then((m) => m.TorahPage),
+        'tab-view-torah',
+      ),
+    },
+    pages: {
+      ArtistsPage: lazyScreen(() =>
+        import('../bottom_navigation/artists/artists_page').then((m) => m.PushedArtistsPage),
+      ),
+      TorahPage: lazyScreen(() =>
+        import('../bottom_navigation/torah/torah_page').then((m) => m.PushedTorahPage),
+      ),
+    },
+  },
+  // Artist detail.
+  {
+    provide: (r) =>
+      r.provide(
+        ArtistDetailCubit,
+        (r) => new ArtistDetailCubit(r.get(GraphQLRepository), r.get(AppErrorCubit)),
+      ),
+    pages: {
+      ArtistDetailPage: lazyScreen(() =>
+        import('../artist_detail/artist_detail_page').then((m) => m.ArtistDetailPage),
+      ),
+    },
+  },
+  // My music (its state object is app-wide: sign-in and logout use it too).
+  {
+    tabs: {
+      my_music: lazyScreen(
+        () => import('../bottom_navigation/my_music/my_music_page').then((m) => m.MyMusicPage),
+        'tab-view-my_music',
+      ),
+    },
+  },
+  // The tab shell: its start-up work and its calls into playback.
+  {
+    provide: (r) =>
+      r
+        .provide(ShellPlayback, () => new AppShellPlayback())
+        .provide(ShellStartUp, (r) => new ShellWiring(r)),
   },
 ];
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import type { ElasticApiRepository } from '../../data/remote/elastic/elastic_api
 import type { AppTextKey } from '../../helper/app_localizations';
 import { appTheme } from '../../theme/style';
 import { AutoCompleteSearch } from '../../widgets/commons/auto_complete_search';
+import { PageAppBar } from '../../widgets/commons/page_app_bar';
 import { PagedListBody } from '../../widgets/commons/paged_list_body';
 import { ArtistRow, artistRowHeight } from './artist_row';
 import { ArtistSuggestionRow } from './artist_suggestion_row';
@@ -21,8 +22,8 @@ export interface ArtistListScreenProps<S extends PagedListState<GQLArtist>> {
   readonly load: (term: string, options?: { scrolling?: boolean }) => Promise<void>;
   readonly suggestions: ElasticApiRepository;
   readonly titleKey: AppTextKey;
-  /** The bar above the field: the tab's title, or a pushed page's bar with its back arrow. */
-  readonly appBar?: (title: string) => ReactNode;
+  /** Pushed from the home tab: the bar gets a back arrow. */
+  readonly pushed: boolean;
   readonly testID: string;
 }
 
@@ -36,7 +37,7 @@ export function ArtistListScreen<S extends PagedListState<GQLArtist>>({
   load,
   suggestions,
   titleKey,
-  appBar,
+  pushed,
   testID,
 }: ArtistListScreenProps<S>) {
   const texts = useAppLocalizations();
@@ -57,15 +58,15 @@ export function ArtistListScreen<S extends PagedListState<GQLArtist>>({
 
   const title = texts.text(titleKey) ?? '';
   return (
-    <View style={[styles.root, { paddingTop: appBar === undefined ? insets.top : 0 }]}>
-      {appBar === undefined ? (
+    <View style={[styles.root, { paddingTop: pushed ? 0 : insets.top }]} testID={`${testID}-root`}>
+      {pushed ? (
+        <PageAppBar title={title} backTestID={`${testID}-back`} />
+      ) : (
         <View style={styles.bar} accessibilityRole="header">
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
         </View>
-      ) : (
-        appBar(title)
       )}
       <PagedListBody
         state={state}

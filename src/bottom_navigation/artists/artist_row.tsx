@@ -18,7 +18,7 @@ const imageSize = 60;
 export function openArtist(id: unknown, title: string): void {
   const artistId = parseId(id);
   if (artistId === null) return;
-  openPage('Artist detail', () => NavHelper.navigateToArtistDetail(artistId, title));
+  openPage(() => NavHelper.navigateToArtistDetail(artistId, title));
 }
 
 /** One artist of a paged artist list: its picture and its name. */
@@ -41,7 +41,7 @@ export const ArtistRow = memo(function ArtistRow({ artist }: { artist: GQLArtist
       {image === null ? (
         <View style={[styles.image, styles.noImage]} />
       ) : (
-        <Image source={image} style={styles.image} contentFit="cover" accessible={false} />
+        <Image source={image} style={styles.image} contentFit="cover" accessibilityLabel="" />
       )}
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>

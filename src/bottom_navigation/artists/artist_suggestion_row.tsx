@@ -34,7 +34,12 @@ export const ArtistSuggestionRow = memo(function ArtistSuggestionRow({
       {hit.thumbnail === null ? (
         <View style={[styles.image, styles.noImage]} />
       ) : (
-        <Image source={hit.thumbnail} style={styles.image} contentFit="cover" accessible={false} />
+        <Image
+          source={hit.thumbnail}
+          style={styles.image}
+          contentFit="cover"
+          accessibilityLabel=""
+        />
       )}
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
         {shown}

@@ -6,7 +6,7 @@ import { ArtistListScreen } from './artist_list_screen';
 import { ArtistsCubit } from './cubit/artists_cubit';
 
 /** All artists by name: the artists tab, and the page the home tab pushes. */
-export function ArtistsPage() {
+export function ArtistsPage({ pushed = false }: { pushed?: boolean }) {
   const cubit = useProvided(ArtistsCubit);
   const suggestions = useProvided(ElasticApiRepository);
   const load = useCallback(
@@ -19,7 +19,13 @@ export function ArtistsPage() {
       load={load}
       suggestions={suggestions}
       titleKey="artists"
-      testID="artists-page"
+      pushed={pushed}
+      testID={pushed ? 'artists-page-pushed' : 'artists-page'}
     />
   );
+}
+
+/** The same list pushed above the shell, with a back arrow. */
+export function PushedArtistsPage() {
+  return <ArtistsPage pushed />;
 }

@@ -6,7 +6,7 @@ import { ArtistListScreen } from '../artists/artist_list_screen';
 import { TorahCubit } from './cubit/torah_cubit';
 
 /** The lecture series: the last tab, and the page the home tab pushes. */
-export function TorahPage() {
+export function TorahPage({ pushed = false }: { pushed?: boolean }) {
   const cubit = useProvided(TorahCubit);
   const suggestions = useProvided(ElasticApiRepository);
   const load = useCallback(
@@ -19,7 +19,13 @@ export function TorahPage() {
       load={load}
       suggestions={suggestions}
       titleKey="torah_shiurim"
-      testID="torah-page"
+      pushed={pushed}
+      testID={pushed ? 'torah-page-pushed' : 'torah-page'}
     />
   );
+}
+
+/** The same list pushed above the shell, with a back arrow. */
+export function PushedTorahPage() {
+  return <TorahPage pushed />;
 }

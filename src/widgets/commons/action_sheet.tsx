@@ -134,6 +134,7 @@ function SheetView({ header, rows, testID, closing, onDismiss, onGone, close }: 
                   style={styles.headerImage}
                   contentFit="cover"
                   accessibilityIgnoresInvertColors
+                  accessibilityLabel=""
                 />
               ) : (
                 <View style={styles.headerImage} />

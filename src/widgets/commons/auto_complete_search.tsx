@@ -12,6 +12,7 @@ import {
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppLocalizations } from '../../app/app_localizations_provider';
+import { useControlLabels } from '../../app/control_labels';
 import { AppOverlay } from '../../app/overlay/app_overlay';
 import { overlayFrame } from '../../app/overlay/overlay_frame';
 import { searchChipColor, searchDividerColor, suggestionPanelColor } from '../../color';
@@ -43,9 +44,6 @@ const chipTitleKeys: Record<SearchCategory, AppTextKey> = {
   [SearchCategory.tracks]: 'tracks',
 };
 
-// Spoken names of the icon button; the locale files hold only shown texts.
-const clearLabel = { en: 'Clear search', he: 'ניקוי החיפוש' } as const;
-
 interface PanelView<T> {
   readonly top: number;
   readonly suggestions: readonly T[];
@@ -66,6 +64,7 @@ export function AutoCompleteSearch<T>({
   testID = 'auto-complete-search',
 }: AutoCompleteSearchProps<T>) {
   const texts = useAppLocalizations();
+  const label = useControlLabels();
   const [text, setText] = useState('');
   const [panel, setPanel] = useState<PanelView<T>>({
     top: 0,
@@ -210,7 +209,7 @@ export function AutoCompleteSearch<T>({
           <Pressable
             onPress={clear}
             accessibilityRole="button"
-            accessibilityLabel={texts.languageCode === 'he' ? clearLabel.he : clearLabel.en}
+            accessibilityLabel={label('clear_search')}
             hitSlop={8}
             style={styles.iconButton}
             testID={`${testID}-clear`}
@@ -252,11 +251,7 @@ function SuggestionPanel<T>({
   const frame = overlayFrame();
   const height = Math.max(0, frame.height - view.top - panelInset);
   return (
-    <View
-      style={[styles.panel, { top: view.top, height }]}
-      testID={`${testID}-suggestions`}
-      accessibilityRole="list"
-    >
+    <View style={[styles.panel, { top: view.top, height }]} testID={`${testID}-suggestions`}>
       {showCategories ? (
         <ScrollView
           horizontal

@@ -37,6 +37,8 @@ export interface CollapsingHeaderProps<T> {
   /** The list's background (the header fades into it). */
   readonly backgroundColor?: string;
   readonly backTestID?: string;
+  /** Every scroll of the list, after the header has followed it (e.g. an end-of-list trigger). */
+  readonly onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   readonly testID?: string;
 }
 
@@ -60,6 +62,7 @@ export function CollapsingHeader<T>({
   footer,
   backgroundColor = appTheme().colors.background,
   backTestID,
+  onScroll: onListScroll,
   testID,
 }: CollapsingHeaderProps<T>) {
   const insets = useSafeAreaInsets();
@@ -71,8 +74,10 @@ export function CollapsingHeader<T>({
     outputRange: [0, 1],
     extrapolate: 'clamp',
   });
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrolled.setValue(e.nativeEvent.contentOffset.y);
+    onListScroll?.(e);
+  };
 
   const header = (
     <View style={[styles.header, { height: expandedHeight }]}>
@@ -85,7 +90,12 @@ export function CollapsingHeader<T>({
         testID={testID === undefined ? undefined : `${testID}-artwork`}
       >
         {imageUrl !== null && imageUrl !== '' ? (
-          <Image source={{ uri: imageUrl }} style={styles.fill} contentFit="cover" />
+          <Image
+            source={{ uri: imageUrl }}
+            style={styles.fill}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
         ) : null}
         <View style={[styles.fill, styles.dim]} />
         <LinearGradient

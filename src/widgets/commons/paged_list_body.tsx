@@ -5,7 +5,6 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -14,6 +13,7 @@ import {
 import type { PagedListState } from '../../bloc/paged_list_state';
 import { appTheme } from '../../theme/style';
 import { EntryAnimation } from './entry_animation';
+import { PageStatusView } from './page_status_view';
 
 // The browser reports fractional offsets: within a pixel of the end counts as the end.
 const endSlack = Platform.OS === 'web' ? 1 : 0;
@@ -60,14 +60,12 @@ export function PagedListBody<T>({
 }: PagedListBodyProps<T>) {
   let body: ReactNode;
   if (state.items.length === 0) {
-    body = state.loading ? (
-      <View style={styles.centre} testID={`${testID}-loading`}>
-        <ActivityIndicator color={appTheme().colors.primary} size="large" />
-      </View>
-    ) : (
-      <View style={styles.centre} testID={`${testID}-empty`}>
-        <Text style={styles.empty}>{emptyText}</Text>
-      </View>
+    body = (
+      <PageStatusView
+        loading={state.loading}
+        message={emptyText}
+        testID={state.loading ? `${testID}-loading` : `${testID}-empty`}
+      />
     );
   } else {
     const rows: Row<T>[] =
@@ -114,7 +112,5 @@ export function PagedListBody<T>({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { ...appTheme().text.body, color: appTheme().colors.hint, textAlign: 'center' },
   spinnerRow: { height: 56, alignItems: 'center', justifyContent: 'center' },
 });

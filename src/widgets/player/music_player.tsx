@@ -89,7 +89,14 @@ function PlayerControls() {
 function MiniArtwork() {
   const art = useValueListenable(AudioManager.instance.currentTrackArtNotifier);
   if (art === '') return <View style={styles.artwork} />;
-  return <Image source={{ uri: art }} style={styles.artwork} testID="mini-player-artwork" />;
+  return (
+    <Image
+      source={{ uri: art }}
+      style={styles.artwork}
+      accessibilityLabel=""
+      testID="mini-player-artwork"
+    />
+  );
 }
 
 function MiniTitles({ fallbackArtists }: { fallbackArtists: string | null }) {

@@ -1,0 +1,59 @@
+import { memo, useCallback } from 'react';
+
+import { useAppLocalizations } from '../../app/app_localizations_provider';
+import { useProvided } from '../../bloc/registry_provider';
+import type { MyMusicArtist } from '../../data/local/entity/my_music_artists';
+import { StringExtension } from '../../extensions/string_extensions';
+import { DialogUtils } from '../../helper/dialog_utils';
+import { log } from '../../helper/log';
+import { openArtist } from '../artists/artist_row';
+import { MyMusicCubit } from './cubit/my_music_cubit';
+import { showRowMenu } from './my_music_menu';
+import { MyMusicList } from './my_music_list';
+import { MyMusicRow } from './my_music_row';
+
+const MyMusicArtistRow = memo(function MyMusicArtistRow({ artist }: { artist: MyMusicArtist }) {
+  const texts = useAppLocalizations();
+  const cubit = useProvided(MyMusicCubit);
+  const onMenu = async (point: { x: number; y: number }) => {
+    const chosen = await showRowMenu(point, [{ key: 'delete', value: 'Delete' }], texts);
+    if (chosen !== 'Delete') return;
+    await DialogUtils.showAlertDialog(
+      texts.text('delete_artist') ?? '',
+      texts.text('artist_delete_confirmation_msg') ?? '',
+      () => {
+        cubit.deleteMyMusicArtist(artist).catch((e: unknown) => log.warn('Not removed', e));
+        DialogUtils.showToast(texts.text('artist_deleted') ?? '');
+      },
+    );
+  };
+  return (
+    <MyMusicRow
+      image={artist.thumbnail}
+      imageSize={80}
+      title={StringExtension.parseHtml(artist.title)}
+      titleLines={1}
+      lines={[texts.text('artist') ?? '']}
+      onPress={() => openArtist(artist.id, artist.title ?? '')}
+      onMenu={(point) => void onMenu(point).catch((e: unknown) => log.warn('Menu failed', e))}
+      testID={`my-music-artist-${artist.id}`}
+    />
+  );
+});
+
+/** The saved artists, in their saved order. */
+export function MyMusicArtistPage({ artists }: { artists: readonly MyMusicArtist[] }) {
+  const cubit = useProvided(MyMusicCubit);
+  const renderRow = useCallback((a: MyMusicArtist) => <MyMusicArtistRow artist={a} />, []);
+  return (
+    <MyMusicList
+      items={artists}
+      keyOf={(a) => String(a.id)}
+      renderRow={renderRow}
+      onReorder={(from, to) =>
+        void cubit.reOrderArtists(from, to).catch((e: unknown) => log.warn('Not moved', e))
+      }
+      testID="my-music-artists"
+    />
+  );
+}

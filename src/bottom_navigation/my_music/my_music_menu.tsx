@@ -1,0 +1,40 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { menuBackgroundColor } from '../../color';
+import type { AppLocalizations, AppTextKey } from '../../helper/app_localizations';
+import { appTheme } from '../../theme/style';
+import { PopupMenuItem, showMenu } from '../../widgets/commons/custom_popup_menu';
+import { pickerAnchor } from '../../widgets/commons/playlist_picker';
+
+export interface RowMenuEntry<V extends string> {
+  readonly key: AppTextKey;
+  readonly value: V;
+}
+
+/**
+ * A saved row's menu, in the app's own pop-up menu on black, at the point
+ * touched (towards the reading direction's end). Gives the chosen value.
+ */
+export function showRowMenu<V extends string>(
+  point: { x: number; y: number },
+  entries: readonly RowMenuEntry<V>[],
+  texts: AppLocalizations,
+): Promise<V | null> {
+  const items = entries.map((entry) => (
+    <PopupMenuItem key={entry.value} value={entry.value} height={10}>
+      <Text style={styles.entry} testID={`my-music-menu-${entry.value}`}>
+        {texts.text(entry.key) ?? ''}
+      </Text>
+    </PopupMenuItem>
+  ));
+  return showMenu({
+    position: pickerAnchor(point, texts.languageCode === 'he'),
+    items,
+    color: menuBackgroundColor,
+    testID: 'my-music-menu',
+  });
+}
+
+const styles = StyleSheet.create({
+  entry: { ...appTheme().text.titleMedium, alignSelf: 'stretch', padding: 12 },
+});
