@@ -112,7 +112,24 @@ function Root() {
 /** The entry point: registers the root view, then runs start-up in its order. */
 export async function main(): Promise<void> {
   registerRootComponent(Root);
-  await startUp.startUp.run();
+  const status = await startUp.startUp.run();
+  if (status.kind === 'done' && startUp.result().firstScreen === 'signIn')
+    whenIdle(preloadSignedIn);
+}
+
+// After a signed-out start the sign-in leads to the tab shell and the GraphQL client:
+// their code is fetched once the first screen is up, not when the button is pressed.
+function preloadSignedIn(): void {
+  const failed = (e: unknown) => log.warn('Preload failed:', e);
+  void BottomNavigation.preload().catch(failed);
+  void GraphQLApi.preloadTransport().catch(failed);
+}
+
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number })
+    .requestIdleCallback;
+  if (idle === undefined) setTimeout(work, 0);
+  else idle(work);
 }
 
 const styles = StyleSheet.create({

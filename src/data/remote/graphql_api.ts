@@ -50,10 +50,15 @@ export class GraphQLApi {
     GraphQLApi.timer = timer ?? realTimer;
   }
 
+  /** Fetches the client's code ahead of the first request (after a signed-out start). */
+  static async preloadTransport(): Promise<void> {
+    GraphQLApi.transport ??= (await import('./graphql_transport')).GraphQLTransport;
+  }
+
   /** Builds a new client with an empty cache; in-flight operations finish on the old one. */
   async refreshToken(): Promise<void> {
-    GraphQLApi.transport ??= (await import('./graphql_transport')).GraphQLTransport;
-    this.client = new GraphQLApi.transport();
+    if (GraphQLApi.transport === null) await GraphQLApi.preloadTransport();
+    this.client = new (GraphQLApi.transport as typeof GraphQLTransport)();
   }
 
   get hasClient(): boolean {
