@@ -44,7 +44,11 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 require('react-native-reanimated').setUpTests();
 // The sheet library's own stand-in: it renders its children and ignores gestures,
 // so component tests read the props (snap points) that the screens hand it.
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+// (Marked as an ES module so that its `default`, the sheet itself, is the default import.)
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));
 // Insets of zero and a window-sized frame.
 jest.mock(
   'react-native-safe-area-context',

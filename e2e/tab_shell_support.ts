@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { backendClient } from '../backend/backend_client';
 import { addressesFor, journeyPorts } from '../backend/ports';
@@ -56,8 +56,9 @@ function journeyEmail(): string {
 export async function signedUpPage(
   browser: Browser,
   url: string,
+  options: BrowserContextOptions = {},
 ): Promise<{ page: Page; lines: string[]; email: string }> {
-  const context = await browser.newContext();
+  const context = await browser.newContext(options);
   const page = await context.newPage();
   const lines = recordConsole(page);
   await openApp(page, url);

@@ -29,3 +29,4 @@ export const headerScrimColor = 'rgba(0,0,0,0.45)';
 export const searchChipColor = '#01AAA5';
 export const searchDividerColor = '#9E9E9E';
 export const suggestionPanelColor = 'rgba(18,18,22,0.97)';
+export const savedHeartColor = '#F44336';

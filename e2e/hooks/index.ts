@@ -8,3 +8,4 @@ import './ui';
 import './tab_shell';
 import './playback';
 import './catalogue';
+import './album_detail';

@@ -1,4 +1,5 @@
 import type { Registry } from '../bloc/registry';
+import { AlbumDetailCubit } from '../album_detail/cubit/album_detail_cubit';
 import { AppErrorCubit } from '../app/exception/app_error_cubit';
 import { ArtistDetailCubit } from '../artist_detail/cubit/artist_detail_cubit';
 import { ArtistsCubit } from '../bottom_navigation/artists/cubit/artists_cubit';
@@ -82,14 +83,30 @@ export const screenFamilies: readonly ScreenFamily[] = [
       ),
     },
   },
-  // The artwork previews of album and artist detail.
+  // Album detail, and the artwork previews of album and artist detail.
   {
+    provide: (r) =>
+      r.provide(
+        AlbumDetailCubit,
+        (r) => new AlbumDetailCubit(r.get(GraphQLRepository), r.get(AppErrorCubit)),
+      ),
     pages: {
+      AlbumDetailPage: lazyScreen(() =>
+        import('../album_detail/album_detail_page').then((m) => m.AlbumDetailPage),
+      ),
       AlbumBannerPreview: lazyScreen(() =>
         import('../album_detail/album_banner_preview').then((m) => m.AlbumBannerPreview),
       ),
       ArtistBannerPreview: lazyScreen(() =>
         import('../artist_detail/artist_banner_preview').then((m) => m.ArtistBannerPreview),
+      ),
+    },
+  },
+  // The full player, opened by the mini player.
+  {
+    pages: {
+      FullPlayerPage: lazyScreen(() =>
+        import('../widgets/player/full_player_page').then((m) => m.FullPlayerPage),
       ),
     },
   },

@@ -133,7 +133,6 @@ function SheetView({ header, rows, testID, closing, onDismiss, onGone, close }: 
                   source={{ uri: header.image }}
                   style={styles.headerImage}
                   contentFit="cover"
-                  accessibilityIgnoresInvertColors
                   accessibilityLabel=""
                 />
               ) : (

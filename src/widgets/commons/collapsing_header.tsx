@@ -1,6 +1,4 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
@@ -12,8 +10,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { headerScrimColor, transparentColor } from '../../color';
 import { appTheme } from '../../theme/style';
+import { DimmedArtwork } from './dimmed_artwork';
 import { PageAppBar, pageAppBarHeight } from './page_app_bar';
 
 export interface CollapsingHeaderProps<T> {
@@ -34,6 +32,8 @@ export interface CollapsingHeaderProps<T> {
   readonly renderItem: ListRenderItem<T>;
   readonly keyExtractor: (item: T, index: number) => string;
   readonly footer?: ReactElement | null;
+  /** Rows re-render when this changes (besides their own record). */
+  readonly extraData?: unknown;
   /** The list's background (the header fades into it). */
   readonly backgroundColor?: string;
   readonly backTestID?: string;
@@ -60,6 +60,7 @@ export function CollapsingHeader<T>({
   renderItem,
   keyExtractor,
   footer,
+  extraData,
   backgroundColor = appTheme().colors.background,
   backTestID,
   onScroll: onListScroll,
@@ -89,20 +90,7 @@ export function CollapsingHeader<T>({
         accessibilityLabel={imageLabel}
         testID={testID === undefined ? undefined : `${testID}-artwork`}
       >
-        {imageUrl !== null && imageUrl !== '' ? (
-          <Image
-            source={{ uri: imageUrl }}
-            style={styles.fill}
-            contentFit="cover"
-            accessibilityLabel=""
-          />
-        ) : null}
-        <View style={[styles.fill, styles.dim]} />
-        <LinearGradient
-          colors={[transparentColor, backgroundColor]}
-          locations={[0.35, 1]}
-          style={styles.fill}
-        />
+        <DimmedArtwork imageUrl={imageUrl} fadeTo={backgroundColor} fadeFrom={0.35} />
       </Pressable>
       <View style={styles.content} pointerEvents="box-none">
         {headerContent}
@@ -118,6 +106,7 @@ export function CollapsingHeader<T>({
         keyExtractor={keyExtractor}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
+        extraData={extraData}
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical
@@ -141,10 +130,8 @@ export function CollapsingHeader<T>({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  root: { flex: 1, minHeight: 0 },
   header: { overflow: 'hidden' },
-  fill: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
-  dim: { backgroundColor: headerScrimColor },
   content: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 12 },
   bar: { position: 'absolute', top: 0, start: 0, end: 0 },
   barTitleLayer: {},

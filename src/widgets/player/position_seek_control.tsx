@@ -12,10 +12,12 @@ interface Props {
   /** The item's length, milliseconds. */
   readonly total: number;
   readonly onSeek: (position: number) => void;
+  /** What the slider is called, for screen readers. */
+  readonly label?: string;
 }
 
 /** The full seek control: a draggable slider with the position and the length under it. */
-export function PositionSeekControl({ current, total, onSeek }: Props) {
+export function PositionSeekControl({ current, total, onSeek, label }: Props) {
   const [position, setPosition] = useState(current);
   const [dragging, setDragging] = useState(false);
   // The release may come before the last change has been rendered.
@@ -33,6 +35,7 @@ export function PositionSeekControl({ current, total, onSeek }: Props) {
     <View testID="position-seek-control">
       <SeekSlider
         testID="position-seek-slider"
+        accessibilityLabel={label}
         value={sliderValue(position, total)}
         max={Math.trunc(total)}
         onSlidingStart={() => {

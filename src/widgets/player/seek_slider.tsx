@@ -11,6 +11,8 @@ interface Props {
   readonly onValueChange: (value: number) => void;
   readonly onSlidingComplete: () => void;
   readonly testID?: string;
+  /** What the slider is called, for screen readers. */
+  readonly accessibilityLabel?: string;
 }
 
 const thumbRadius = 6;
@@ -59,6 +61,7 @@ export function SeekSlider({
   onValueChange,
   onSlidingComplete,
   testID,
+  accessibilityLabel,
 }: Props) {
   const [width, setWidth] = useState(0);
   const [pressed, setPressed] = useState(false);
@@ -85,6 +88,7 @@ export function SeekSlider({
       style={styles.touchArea}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       accessibilityRole="adjustable"
+      accessibilityLabel={accessibilityLabel}
       aria-valuemin={0}
       aria-valuemax={max}
       aria-valuenow={value}
