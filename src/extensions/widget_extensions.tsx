@@ -9,6 +9,7 @@ import type { PlaylistCubit } from '../playlist/cubit/playlist_cubit';
 import { appTheme } from '../theme/style';
 import { log } from '../helper/log';
 import { whiteColor } from '../color';
+import { useTextFieldDirection } from '../widgets/commons/text_field_direction';
 
 /** What the new-playlist dialog needs of the app's `PlaylistCubit`. */
 export type PlaylistSaver = Pick<PlaylistCubit, 'savePlaylist'>;
@@ -24,8 +25,10 @@ export interface NewPlaylistOptions {
 function PlaylistNameField({ onChange }: { onChange: (text: string) => void }) {
   const texts = useAppLocalizations();
   const [text, setText] = useState('');
+  const direction = useTextFieldDirection();
   return (
     <TextInput
+      {...direction}
       value={text}
       onChangeText={(next) => {
         setText(next);
@@ -35,7 +38,7 @@ function PlaylistNameField({ onChange }: { onChange: (text: string) => void }) {
       placeholderTextColor={appTheme().colors.hint}
       multiline
       numberOfLines={2}
-      style={styles.field}
+      style={[styles.field, direction.style]}
       autoFocus
       testID="new-playlist-name"
     />

@@ -12,6 +12,7 @@ import { OverlayHost } from '../app/overlay/overlay_host';
 import { SystemBack } from '../app/system_back/system_back';
 import { listenForSystemBackKey } from '../app/system_back/system_back_keys';
 import { appTheme } from '../theme/style';
+import { BrowserHistory } from './browser_history';
 import { NavHelper } from './nav_helper';
 import { navigationRef, pushedPages, type RootStackParamList } from './navigation_ref';
 
@@ -102,6 +103,8 @@ export function AppNavigator({
         theme={navigationTheme}
         direction={direction}
         documentTitle={documentTitle}
+        onReady={BrowserHistory.onReady}
+        onStateChange={BrowserHistory.onStateChange}
       >
         <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/" component={firstScreen} options={{ animation: 'none' }} />

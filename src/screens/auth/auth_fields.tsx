@@ -11,17 +11,26 @@ export function EmailField({ screen }: { screen: AuthScreen }) {
       hint={texts.text('enter_your_email')}
       keyboardType="email-address"
       prefix="email"
+      autoComplete="email"
+      textContentType="username"
       onChangeText={screen.onChange('email')}
       testID="field-email"
     />
   );
 }
 
+export interface PasswordFieldProps {
+  readonly screen: AuthScreen;
+  readonly field: AuthField;
+  /** A password being chosen (sign-up): the platform may offer a generated one. */
+  readonly isNew?: boolean;
+}
+
 /**
  * A password field (obscured, lock icon). It keeps the default keyboard: on Android
  * the "visible-password" type can override `secureTextEntry` and show the password.
  */
-export function PasswordField({ screen, field }: { screen: AuthScreen; field: AuthField }) {
+export function PasswordField({ screen, field, isNew = false }: PasswordFieldProps) {
   const texts = useAppLocalizations();
   return (
     <EntryField
@@ -29,6 +38,8 @@ export function PasswordField({ screen, field }: { screen: AuthScreen; field: Au
       hint={texts.text('please_enter_password')}
       obscureText
       prefix="lock"
+      autoComplete={isNew ? 'new-password' : 'current-password'}
+      textContentType={isNew ? 'newPassword' : 'password'}
       onChangeText={screen.onChange(field)}
       testID={`field-${field}`}
     />

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackgroundImage } from '../../widgets/commons/background_image';
 import { EntryAnimation } from '../../widgets/commons/entry_animation';
 import { transparentColor, whiteColor } from '../../color';
+import { FieldForm } from '../../widgets/commons/field_form';
 
 export interface AuthPageFrameProps {
   /** The app bar's title. */
@@ -29,7 +30,7 @@ export function AuthPageFrame({ title, header, children, testID }: AuthPageFrame
       {header}
       <EntryAnimation style={styles.body}>
         <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-          {children}
+          <FieldForm gap={16}>{children}</FieldForm>
         </ScrollView>
       </EntryAnimation>
     </View>
@@ -41,5 +42,5 @@ const styles = StyleSheet.create({
   appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   title: { color: whiteColor, fontSize: 20, fontWeight: '500' },
   body: { flex: 1 },
-  list: { padding: 24, gap: 16 },
+  list: { padding: 24 },
 });

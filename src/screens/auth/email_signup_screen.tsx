@@ -22,8 +22,8 @@ export function EmailSignupScreen() {
     <AuthPageFrame title={texts.text('sign_up')} testID="signup-page">
       <AppLogo />
       <EmailField screen={screen} />
-      <PasswordField screen={screen} field="password" />
-      <PasswordField screen={screen} field="c_password" />
+      <PasswordField screen={screen} field="password" isNew />
+      <PasswordField screen={screen} field="c_password" isNew />
       <ContinueButton
         text={texts.text('sign_up')}
         onTap={off ? null : () => void cubit.signUp(screen.form())}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 import { appTheme } from '../../theme/style';
 import type { MaterialIconName } from './bottom_sheet_option';
 import { entryFieldBackgroundColor, whiteColor } from '../../color';
+import { useTextFieldDirection } from './text_field_direction';
 
 export interface EntryFieldProps {
   /** True: a frameless outlined field; false: an underlined one. */
@@ -21,6 +22,16 @@ export interface EntryFieldProps {
   readonly prefix?: MaterialIconName;
   readonly readOnly?: boolean;
   readonly suffixIcon?: ReactNode;
+  /**
+   * Left-to-right content (an e-mail address, a password): written left to right
+   * in either language, aligned to the interface's start edge. E-mail and
+   * obscured fields are such fields unless told otherwise.
+   */
+  readonly ltrContent?: boolean;
+  /** What the platform may fill in (saved credentials, a generated password). */
+  readonly autoComplete?: TextInputProps['autoComplete'];
+  /** The same for iOS, which reads its own list of kinds. */
+  readonly textContentType?: TextInputProps['textContentType'];
   readonly testID?: string;
 }
 
@@ -38,16 +49,21 @@ export function EntryField({
   prefix,
   readOnly = false,
   suffixIcon,
+  ltrContent = keyboardType === 'email-address' || obscureText,
+  autoComplete,
+  textContentType,
   testID,
 }: EntryFieldProps) {
   const theme = appTheme();
+  const direction = useTextFieldDirection(ltrContent);
   const field = (
     <View style={[styles.frame, outlined ? styles.outlined : styles.underlined]}>
       {prefix === undefined ? null : (
         <MaterialIcons name={prefix} size={22} color={theme.colors.hint} style={styles.prefix} />
       )}
       <TextInput
-        style={styles.input}
+        {...direction}
+        style={[styles.input, direction.style]}
         value={value}
         defaultValue={defaultValue}
         onChangeText={onChangeText}
@@ -60,6 +76,8 @@ export function EntryField({
         onPressIn={onTap}
         multiline={false}
         numberOfLines={1}
+        autoComplete={autoComplete}
+        textContentType={textContentType}
         testID={testID}
       />
       {suffixIcon}

@@ -1,0 +1,13 @@
+import type { TextInputProps } from 'react-native';
+
+/**
+ * Props that make a text field start at the interface's start edge. On Android
+ * and iOS "left" is the start: both swap it in a right-to-left layout. A field
+ * of left-to-right content (an e-mail address, a password) keeps that writing
+ * direction and still starts at the interface's start edge.
+ */
+export function useTextFieldDirection(ltrContent = false): TextInputProps {
+  return {
+    style: ltrContent ? { textAlign: 'left', writingDirection: 'ltr' } : { textAlign: 'left' },
+  };
+}
