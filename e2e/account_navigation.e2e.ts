@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './accessibility';
 import { accountHooksReady, callAccount, chooseEnglish } from './account_hooks';
 import { journeyBrowser, recordConsole } from './harness';
 
@@ -46,6 +47,20 @@ describe('in English', () => {
 
   afterAll(async () => {
     await context.close();
+  });
+
+  it('closes sign-up with its back arrow, and with Escape; forward opens it again', async () => {
+    await expectAccessible(page, 'sign-in');
+    const signUp = await openSignUp(page);
+    await expectAccessible(page, 'sign-up');
+    await signUp.getByRole('button', { name: 'Back' }).click();
+    await gone(page, 'signup-page');
+    await shown(page, 'signin-page');
+    await page.goForward({ waitUntil: 'commit' });
+    await shown(page, 'signup-page');
+    await page.keyboard.press('Escape');
+    await gone(page, 'signup-page');
+    expect(await callAccount(page, 'rootRoutes')).toEqual(['/']);
   });
 
   it("moves between sign-in and sign-up with the browser's back and forward, and never leaves the app from a page", async () => {
@@ -169,6 +184,7 @@ describe('in Hebrew', () => {
     });
     ({ page } = await openApp(context));
     await page.getByTestId('signin-page').getByText('התחברות').first().waitFor();
+    await expectAccessible(page, 'Hebrew sign-in');
   });
 
   afterAll(async () => {
@@ -195,5 +211,17 @@ describe('in Hebrew', () => {
     // A short address sits against the right edge, far from the left one.
     expect(span.from).toBeGreaterThan(0.6);
     expect(span.to).toBeGreaterThan(0.9);
+  });
+
+  it('shows the mirrored, labelled back arrow on sign-up, which returns to sign-in', async () => {
+    const signUp = await openSignUp(page);
+    await expectAccessible(page, 'Hebrew sign-up');
+    const back = signUp.getByRole('button', { name: 'חזרה' });
+    // At the start of the reading direction: the right edge.
+    const box = await back.boundingBox();
+    expect(box !== null && box.x > 412 / 2).toBe(true);
+    await back.click();
+    await gone(page, 'signup-page');
+    await shown(page, 'signin-page');
   });
 });

@@ -4,10 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useProvided } from '../bloc/registry_provider';
 import { Language } from '../helper/language';
 import { NavHelper } from '../helper/nav_helper';
+import { navigationRef } from '../helper/navigation_ref';
 import { PreferenceUtils } from '../helper/preference_utils';
 import { AppButton } from '../widgets/commons/app_button';
 import { AppLogo } from '../widgets/commons/app_logo';
 import { BorderedWidget } from '../widgets/commons/bordered_widget';
+import { PageAppBar } from '../widgets/commons/page_app_bar';
 import { LanguageCubit } from './cubit/language_cubit';
 import { appButtonColor, blackColor, greyColor, whiteColor } from '../color';
 
@@ -27,47 +29,53 @@ export function LanguageSelectPage() {
   const cubit = useProvided(LanguageCubit);
   // English at first, and at once the stored language.
   const [selected, setSelected] = useState<Language>(() => PreferenceUtils.getLanguage());
+  // Opened above another page (the sign-in screen, the preferences): back leads there.
+  const [aboveAnother] = useState(() => navigationRef.isReady() && navigationRef.canGoBack());
 
   return (
-    <View style={styles.page} testID="language-select-page">
-      <AppLogo />
-      <View style={styles.middle}>
-        <Text style={styles.title} accessibilityRole="header">
-          {texts[selected].title}
-        </Text>
-        <View style={styles.row}>
-          {choices.map(({ language, name }) => (
-            <Pressable
-              key={language}
-              accessibilityRole="button"
-              accessibilityState={{ selected: language === selected }}
-              onPress={() => {
-                if (language !== selected) setSelected(language);
-              }}
-              testID={`language-${language}`}
-            >
-              <BorderedWidget
-                borderColor={language === selected ? appButtonColor : greyColor}
-                padding={{ horizontal: 24, vertical: 12 }}
+    <View style={styles.screen} testID="language-select-page">
+      {aboveAnother ? <PageAppBar /> : null}
+      <View style={styles.page}>
+        <AppLogo />
+        <View style={styles.middle}>
+          <Text style={styles.title} accessibilityRole="header">
+            {texts[selected].title}
+          </Text>
+          <View style={styles.row}>
+            {choices.map(({ language, name }) => (
+              <Pressable
+                key={language}
+                accessibilityRole="button"
+                accessibilityState={{ selected: language === selected }}
+                onPress={() => {
+                  if (language !== selected) setSelected(language);
+                }}
+                testID={`language-${language}`}
               >
-                <Text style={styles.choice}>{name}</Text>
-              </BorderedWidget>
-            </Pressable>
-          ))}
+                <BorderedWidget
+                  borderColor={language === selected ? appButtonColor : greyColor}
+                  padding={{ horizontal: 24, vertical: 12 }}
+                >
+                  <Text style={styles.choice}>{name}</Text>
+                </BorderedWidget>
+              </Pressable>
+            ))}
+          </View>
         </View>
+        <AppButton
+          text={texts[selected].button}
+          onPress={() => {
+            void cubit.changeLanguage(selected);
+            NavHelper.pop();
+          }}
+        />
       </View>
-      <AppButton
-        text={texts[selected].button}
-        onPress={() => {
-          void cubit.changeLanguage(selected);
-          NavHelper.pop();
-        }}
-      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   page: {
     flex: 1,
     justifyContent: 'space-around',

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
@@ -13,7 +13,7 @@ import { LocalCacheService } from '../../data/local/local_cache_service';
 import { FirebaseGQLRepository } from '../../data/remote/firebase/firebase_gql_repository';
 import { AppNavigator } from '../../helper/app_navigator';
 import { Language } from '../../helper/language';
-import { registerAppPages } from '../../helper/nav_helper';
+import { NavHelper, registerAppPages } from '../../helper/nav_helper';
 import { navigationRef } from '../../helper/navigation_ref';
 import { PreferenceUtils } from '../../helper/preference_utils';
 import { LanguageCubit } from '../../language/cubit/language_cubit';
@@ -118,10 +118,14 @@ function scriptedAuthFactory(control: ControlCubit): AuthCubitFactory {
 }
 
 /** The account screens in the app's navigator, toast layer and English texts. */
-function renderApp(registry: Registry, screens: ComponentProps<typeof AppNavigator>) {
+function renderApp(
+  registry: Registry,
+  screens: ComponentProps<typeof AppNavigator>,
+  language = Language.en,
+) {
   render(
     <RegistryProvider registry={registry}>
-      <AppLocalizationsProvider language={Language.en}>
+      <AppLocalizationsProvider language={language}>
         <AppToastLayer>
           <AppNavigator {...screens} />
         </AppToastLayer>
@@ -130,10 +134,10 @@ function renderApp(registry: Registry, screens: ComponentProps<typeof AppNavigat
   );
 }
 
-async function renderSignIn({ languageStored = true } = {}) {
+async function renderSignIn({ languageStored = true, language = Language.en } = {}) {
   const backend = new MemoryPreferencesBackend();
   LocalCacheService.init(await Preferences.open(backend));
-  if (languageStored) await PreferenceUtils.saveLanguage(Language.en);
+  if (languageStored) await PreferenceUtils.saveLanguage(language);
   identity = new ScriptedIdentity();
   synced = 0;
   const control = new ControlCubit();
@@ -141,7 +145,11 @@ async function renderSignIn({ languageStored = true } = {}) {
     .provideValue(ControlCubit, control)
     .provide(LanguageCubit, () => new LanguageCubit())
     .provide(AuthCubitFactory, () => scriptedAuthFactory(control));
-  renderApp(registry, { firstScreen: SignInPage, signUpScreen: SignInPage, homeScreen: Home });
+  renderApp(
+    registry,
+    { firstScreen: SignInPage, signUpScreen: SignInPage, homeScreen: Home },
+    language,
+  );
   await screen.findByTestId('signin-page');
   await settle();
 }
@@ -158,7 +166,7 @@ async function settle() {
 const route = () => navigationRef.getCurrentRoute()?.name;
 
 beforeAll(() => {
-  registerAppPages({ LanguageSelectPage, EmailSignupScreen });
+  registerAppPages({ LanguageSelectPage, EmailSignupScreen, ReLoginPage });
 });
 
 beforeEach(() => jest.useFakeTimers());
@@ -260,6 +268,39 @@ describe('EmailSignupScreen', () => {
     expect(identity.calls).toEqual([['signUp', 'new@velmora.fm', 'password-1']]);
     expect(await screen.findByText('tab shell')).toBeTruthy();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+});
+
+describe('pushed account pages', () => {
+  const pages = [
+    ['EmailSignupScreen', 'signup-page', () => NavHelper.goToEmailSignUpPage()],
+    ['ReLoginPage', 'relogin-page', () => NavHelper.goToReLoginPage()],
+    ['LanguageSelectPage', 'language-select-page', () => NavHelper.goToLanguageSelectPage()],
+  ] as const;
+  it.each([
+    [Language.en, 'Back'],
+    [Language.he, 'חזרה'],
+  ])(
+    'in %s each shows a back control labelled "%s" that returns to sign-in',
+    async (language, label) => {
+      await renderSignIn({ language });
+      for (const [, testId, open] of pages) {
+        void open();
+        await settle();
+        const page = await screen.findByTestId(testId);
+        const back = within(page).getByLabelText(label);
+        expect(back.props.accessibilityRole).toBe('button');
+        fireEvent.press(back);
+        await settle();
+        expect(screen.queryByTestId(testId)).toBeNull();
+        expect(route()).toBe('/');
+      }
+    },
+  );
+
+  it('the sign-in screen, the first one, has no back control', async () => {
+    await renderSignIn();
+    expect(screen.queryByLabelText('Back')).toBeNull();
   });
 });
 

@@ -19,7 +19,7 @@ export function EmailSignupScreen() {
   const { cubit, state } = screen;
   const off = state.loading;
   return (
-    <AuthPageFrame title={texts.text('sign_up')} testID="signup-page">
+    <AuthPageFrame title={texts.text('sign_up')} pushed testID="signup-page">
       <AppLogo />
       <EmailField screen={screen} />
       <PasswordField screen={screen} field="password" isNew />

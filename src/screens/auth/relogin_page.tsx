@@ -28,6 +28,7 @@ export function ReLoginPage() {
   return (
     <AuthPageFrame
       title={texts.text('delete_account')}
+      pushed
       header={
         <Text style={styles.explain} numberOfLines={4}>
           {texts.text('relogin')}

@@ -59,7 +59,7 @@ export function EntryField({
   const field = (
     <View style={[styles.frame, outlined ? styles.outlined : styles.underlined]}>
       {prefix === undefined ? null : (
-        <MaterialIcons name={prefix} size={22} color={theme.colors.hint} style={styles.prefix} />
+        <MaterialIcons name={prefix} size={22} color={theme.colors.hint} />
       )}
       <TextInput
         {...direction}
@@ -94,9 +94,9 @@ export function EntryField({
 const styles = StyleSheet.create({
   column: { marginVertical: 8 },
   label: { color: appTheme().colors.hint, fontSize: 13, marginBottom: 4 },
-  frame: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  // A gap, not a margin on the icon: the web icon takes its direction from its glyph.
+  frame: { flexDirection: 'row', alignItems: 'center', minHeight: 48, columnGap: 10 },
   outlined: { borderRadius: 6, backgroundColor: entryFieldBackgroundColor, paddingHorizontal: 12 },
   underlined: { borderBottomWidth: 1, borderBottomColor: appTheme().colors.unselected },
-  prefix: { marginEnd: 10 },
-  input: { flex: 1, color: whiteColor, fontSize: 16, paddingVertical: 10 },
+  input: { flex: 1, color: whiteColor, fontSize: 16, paddingVertical: 10, paddingHorizontal: 4 },
 });
