@@ -141,6 +141,24 @@ describe('in English', () => {
     await page.goBack({ waitUntil: 'commit' });
     await gone(page, 'signup-page');
   });
+
+  it('back closes a dialog over a page first, and the page with the next back', async () => {
+    await openSignUp(page);
+    await page.evaluate(() =>
+      (
+        window as unknown as {
+          __velmora: { ui: { showInfoDialog(t: string, c: string): void } };
+        }
+      ).__velmora.ui.showInfoDialog('About', 'Version 1'),
+    );
+    await shown(page, 'app-dialog');
+    await page.goBack({ waitUntil: 'commit' });
+    await gone(page, 'app-dialog');
+    await shown(page, 'signup-page');
+    await page.goBack({ waitUntil: 'commit' });
+    await gone(page, 'signup-page');
+    await shown(page, 'signin-page');
+  });
 });
 
 /** Where the bright (typed) pixels of a field on the dark page lie, as fractions of its width. */
