@@ -77,18 +77,18 @@ describe('in English', () => {
     expect(await callAccount(page, 'rootRoutes')).toEqual(['/', 'page']);
 
     // Two pages deep: back closes one page at a time, forward opens them again in order.
-    await callAccount(page, 'openReLogin');
-    await shown(page, 'relogin-page');
+    await callAccount(page, 'openSettings');
+    await shown(page, 'settings-page');
     await page.goBack({ waitUntil: 'commit' });
-    await gone(page, 'relogin-page');
+    await gone(page, 'settings-page');
     await shown(page, 'signup-page');
     await page.goBack({ waitUntil: 'commit' });
     await gone(page, 'signup-page');
     await page.goForward({ waitUntil: 'commit' });
     await shown(page, 'signup-page');
     await page.goForward({ waitUntil: 'commit' });
-    await shown(page, 'relogin-page');
-    expect(await callAccount(page, 'rootRoutes')).toEqual(['/', 'page', 'page']);
+    await shown(page, 'settings-page');
+    expect(await callAccount(page, 'rootRoutes')).toEqual(['/', 'page', 'platform-page']);
     expect(page.url()).toBe(address);
     expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
