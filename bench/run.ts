@@ -2,6 +2,7 @@
 import { runRegistered } from './benchmark';
 import './local_db_bench';
 import './sync_bench';
+import './home_bench';
 
 runRegistered().catch((e: unknown) => {
   console.error(e);

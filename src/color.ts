@@ -30,3 +30,10 @@ export const searchChipColor = '#01AAA5';
 export const searchDividerColor = '#9E9E9E';
 export const suggestionPanelColor = 'rgba(18,18,22,0.97)';
 export const savedHeartColor = '#F44336';
+// The home tab's genre chips, by position: blue, red, yellow 800, green, deep purple.
+export const genreChipColors = ['#2196F3', '#F44336', '#F9A825', '#4CAF50', '#673AB7'] as const;
+// Chip text that stays readable on each of those (dark on the light ones).
+export const genreChipTextColors = ['#FFFFFF', '#FFFFFF', '#000000', '#000000', '#FFFFFF'] as const;
+export const placeholderColor = '#26272D';
+export const radioShadeColor = 'rgba(0,0,0,0.85)';
+export const tileColor = entryFieldBackgroundColor;

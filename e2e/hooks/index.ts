@@ -9,3 +9,4 @@ import './tab_shell';
 import './playback';
 import './catalogue';
 import './album_detail';
+import './library';

@@ -21,6 +21,8 @@ const labels = {
   seek: { en: 'Playback position', he: 'מיקום ההשמעה' },
   edit_profile: { en: 'Edit profile', he: 'עריכת הפרופיל' },
   profile_photo: { en: 'Profile photo', he: 'תמונת הפרופיל' },
+  settings: { en: 'Settings', he: 'הגדרות' },
+  reorder: { en: 'Hold and drag to reorder', he: 'החזיקו וגררו לשינוי הסדר' },
   queue_handle: { en: 'Coming up next, drag to open', he: 'הבא בתור, גררו לפתיחה' },
   clear_search: { en: 'Clear search', he: 'ניקוי החיפוש' },
   drag_to_reorder: { en: 'Long press and drag to move', he: 'לחיצה ארוכה וגרירה להזזה' },

@@ -96,6 +96,7 @@ export const appTextKeys = [
   'playlist_created',
   'playlist_delete_confirmation_msg',
   'playlist_deleted',
+  'playlist_not_shareable',
   'playlist_renamed',
   'playlists',
   'please_enter_password',

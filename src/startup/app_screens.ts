@@ -110,10 +110,30 @@ export const screenFamilies: readonly ScreenFamily[] = [
       ),
     },
   },
-  // The home tab's catalogue sections.
+  // The home tab and its catalogue sections.
   {
     provide: (r) =>
       r.provide(HomeCubit, (r) => new HomeCubit(r.get(GraphQLRepository), r.get(AppErrorCubit))),
+    tabs: {
+      home: lazyScreen(
+        () => import('../bottom_navigation/home/home_page').then((m) => m.HomePage),
+        'home-loading',
+      ),
+    },
+  },
+  // The library pages the home tab leads to.
+  {
+    pages: {
+      PlaylistPage: lazyScreen(() =>
+        import('../playlist/playlist_page').then((m) => m.PlaylistPage),
+      ),
+      PlaylistTracksPage: lazyScreen(() =>
+        import('../playlist_tracks/playlist_tracks_page').then((m) => m.PlaylistTracksPage),
+      ),
+      RecentTracksPage: lazyScreen(() =>
+        import('../recent_tracks/recent_tracks_page').then((m) => m.RecentTracksPage),
+      ),
+    },
   },
   // The artists and lecture-series tabs, also pushed from the home tab.
   {

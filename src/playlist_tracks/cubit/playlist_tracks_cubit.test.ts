@@ -91,6 +91,25 @@ describe('PlaylistTracksCubit', () => {
     });
   });
 
+  it('a load superseded by one for another playlist never reaches the state', async () => {
+    await store(['A']);
+    await lib.repository.savePlaylist(new Playlist({ id: 'p2', name: 'Other' }));
+    await lib.repository.saveTracks([new TrackModel({ title: 'Z', playlistId: 'p2', order: 1 })]);
+    const { acted } = await cubitTest({
+      build: () => cubit,
+      act: (c) => Promise.all([c.getTracksById('p1'), c.getTracksById('p2')]),
+      select: (s) => [s.loading, titles(s.tracks)],
+      expect: [
+        [true, []],
+        [true, []],
+        [false, ['Z']],
+      ],
+    });
+    // Each caller still gets its own playlist's tracks.
+    expect(acted.map(titles)).toEqual([['A'], ['Z']]);
+    expect(cubit.playlistId).toBe('p2');
+  });
+
   it('a failed load leaves loading on', async () => {
     await lib.database.close();
     await expect(cubit.getTracksById('p1')).rejects.toThrow();

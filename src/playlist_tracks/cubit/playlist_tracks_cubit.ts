@@ -1,4 +1,5 @@
 import { Cubit } from '../../bloc/cubit';
+import { LoadGeneration } from '../../bloc/load_generation';
 import type { TrackModel } from '../../data/local/entity/track';
 import type { LocalRepository } from '../../data/local/repository/local_repository';
 import { PlaylistTracksState } from './playlist_tracks_state';
@@ -10,14 +11,26 @@ function inBackground(what: string, work: Promise<unknown>): void {
 
 /** The tracks of the playlist most recently opened. */
 export class PlaylistTracksCubit extends Cubit<PlaylistTracksState> {
+  // The screen of one playlist must not show the reply of a load for another.
+  private readonly loads = new LoadGeneration();
+  private loadedId: string | null = null;
+
   constructor(private readonly localRepository: LocalRepository) {
     super(PlaylistTracksState.initial);
   }
 
+  /** The playlist whose tracks the state holds or is loading. */
+  get playlistId(): string | null {
+    return this.loadedId;
+  }
+
+  /** Gives the caller its tracks; only the latest load's reply reaches the state. */
   async getTracksById(id: string): Promise<TrackModel[]> {
+    const ticket = this.loads.next();
+    this.loadedId = id;
     this.emit(this.state.copyWith({ loading: true }));
     const tracks = await this.localRepository.getTracksByPlaylistId(id);
-    this.emit(this.state.copyWith({ loading: false, tracks }));
+    if (this.loads.isCurrent(ticket)) this.emit(this.state.copyWith({ loading: false, tracks }));
     return tracks;
   }
 
