@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useTextDirection } from '../../app/app_localizations_provider';
 import { placeholderColor } from '../../color';
 import { TitleText } from '../../widgets/commons/title_text';
 
@@ -43,12 +44,15 @@ export function HomeSection<T>({
   placeholders,
   testID,
 }: HomeSectionProps<T>) {
+  // A horizontal list lays its cells out from the left; right to left, the row is
+  // mirrored and each cell mirrored back, so the first tile stands at the start.
+  const rtl = useTextDirection() === 'rtl';
   return (
     <View style={styles.section} testID={testID}>
       <View style={styles.header}>
         <TitleText title={title} subtitle={subtitle} onTap={onHeaderTap} />
       </View>
-      <View style={{ height }}>
+      <View style={[{ height }, rtl && !placeholders && styles.mirrored]}>
         {placeholders ? (
           <PlaceholderRow kind={placeholders} />
         ) : (
@@ -56,7 +60,13 @@ export function HomeSection<T>({
             horizontal
             data={items}
             keyExtractor={keyOf}
-            renderItem={({ item, index }) => renderTile(item, index)}
+            renderItem={({ item, index }) =>
+              rtl ? (
+                <View style={styles.mirroredCell}>{renderTile(item, index)}</View>
+              ) : (
+                renderTile(item, index)
+              )
+            }
             showsHorizontalScrollIndicator={false}
             alwaysBounceHorizontal
             contentContainerStyle={styles.rowContent}
@@ -120,6 +130,8 @@ const styles = StyleSheet.create({
   section: { paddingTop: 16 },
   header: { paddingHorizontal: 16, paddingBottom: 8 },
   rowContent: { paddingHorizontal: 12 },
+  mirrored: { direction: 'ltr', transform: [{ scaleX: -1 }] },
+  mirroredCell: { direction: 'rtl', transform: [{ scaleX: -1 }] },
   placeholderRow: { flexDirection: 'row', paddingHorizontal: 12, overflow: 'hidden' },
   placeholder: { marginHorizontal: 4, alignItems: 'center' },
   square: { width: 105, height: 105, borderRadius: 8, backgroundColor: placeholderColor },
