@@ -34,10 +34,10 @@ function library<K extends keyof LibraryHooks>(
   return callHook(page, 'library', name, args) as Promise<Awaited<ReturnType<LibraryHooks[K]>>>;
 }
 
-// Three catalogue tracks with plain names.
+// Three catalogue tracks whose names hold no markup.
 const catalogue = generateCatalogue();
 const tracks: TrackFields[] = catalogue.tracks
-  .filter((t) => /^[A-Za-z0-9 ]+$/.test(t.enName))
+  .filter((t) => !/[&<>]/.test(t.enName))
   .slice(0, 3)
   .map((t) => ({
     trackId: t.id,
@@ -48,9 +48,17 @@ const tracks: TrackFields[] = catalogue.tracks
   }));
 
 /** The server's copy of a playlist: its name and its entries' track ids. */
-async function serverPlaylist(id: number): Promise<{ name: string; trackIds: number[] } | null> {
+async function serverPlaylist(
+  id: number,
+  email: string,
+): Promise<{ name: string; trackIds: number[] } | null> {
   const backend = backendClient(addressesFor(journeyPorts));
-  const answer = await backend.graphql(FirebaseGQLQuery.getSharedPlaylist, { playlistId: id });
+  const { idToken } = await backend.signIn(email, 'journey-pass-1');
+  const answer = await backend.graphql(
+    FirebaseGQLQuery.getSharedPlaylist,
+    { playlistId: id },
+    idToken,
+  );
   const playlist = answer.data?.playlist as
     { name: string; playlistTracks: { track: { id: number } | null }[] } | null | undefined;
   if (playlist === null || playlist === undefined) return null;
@@ -68,7 +76,7 @@ async function typeInDialog(page: Page, field: string, value: string): Promise<v
 }
 
 it('playlists from the home tab: create, fill, play, reorder, delete a track, rename, share, import, delete', async () => {
-  const { page } = await signedUpPage(browser(), web().url, {
+  const { page, email } = await signedUpPage(browser(), web().url, {
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   const home = page.getByTestId('tab-view-home');
@@ -93,8 +101,8 @@ it('playlists from the home tab: create, fill, play, reorder, delete a track, re
   await expectAccessible(page, 'playlists');
   await list.getByTestId(`playlist-row-${synced.id}`).click();
   const detail = page.getByTestId('playlist-tracks-page');
+  await detail.getByText('3 Tracks').waitFor();
   await detail.getByTestId('playlist-track-2').waitFor();
-  await detail.getByText(`3 Tracks`).waitFor();
   await expectAccessible(page, 'playlist tracks');
 
   await detail.getByTestId('playlist-tracks-play-all').click();
@@ -144,7 +152,7 @@ it('playlists from the home tab: create, fill, play, reorder, delete a track, re
   await typeInDialog(page, 'rename-playlist-name', 'Night Mix');
   await detail.getByTestId('playlist-tracks-name').getByText('Night Mix').waitFor();
   const renamed = await eventually(
-    () => serverPlaylist(gqlId),
+    () => serverPlaylist(gqlId, email),
     (p) => p?.name === 'Night Mix' && p.trackIds.length === 2,
     30_000,
   );
