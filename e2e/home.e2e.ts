@@ -73,13 +73,14 @@ it('after sign-up the home sections fill from the backend, in English and then i
   await expectAccessible(page, 'home tab');
 
   // A page not built yet opens nothing and says so once.
-  await home.getByTestId('home-settings').click();
+  await home.getByTestId('home-genres').locator('[data-testid^="genre-chip-"]').first().click();
   expect(
     await eventually(
-      () => lines.filter((l) => l.includes('No component registered for SettingsPage')).length,
+      () => lines.filter((l) => l.includes('No component registered for GenrePage')).length,
       (n) => n > 0,
     ),
   ).toBe(1);
+  expect(await callTabShell(page, 'rootRoutes')).toEqual(['/home']);
 
   await accountHooksReady(page);
   await callAccount(page, 'changeLanguage', 'he');
