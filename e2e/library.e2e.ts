@@ -172,7 +172,8 @@ it('playlists from the home tab: create, fill, play, reorder, delete a track, re
   );
   const link = /https?:\/\/\S+/.exec(shared)?.[0] ?? '';
   expect(link).toContain(`playlistId=${gqlId}&userId=`);
-  expect(shared).toContain('Night Mix');
+  // The share text names the playlist as the page received it.
+  expect(shared).toContain('Road Mix');
 
   const other = await signedUpPage(browser(), web().url);
   await openApp(other.page, link.replace(/^https?:\/\/[^/]+/, web().url));
