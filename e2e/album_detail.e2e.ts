@@ -214,10 +214,11 @@ it('a shared album link opened signed out opens after the sign-in, above the tab
   await form.getByPlaceholder('Password').nth(0).fill('journey-pass-1');
   await form.getByPlaceholder('Password').nth(1).fill('journey-pass-1');
   await form.getByText('Sign up', { exact: true }).last().click();
-  // The first run's greeting opens above the album.
-  await page.getByTestId('album-detail-title').waitFor({ state: 'attached', timeout: 30_000 });
+  // The first run's greeting opens above the album, which (loaded on first use)
+  // is drawn only once it is uncovered.
+  await page.getByTestId('tab-0').waitFor({ state: 'attached', timeout: 30_000 });
   await closeGreetingIfShown(page);
-  await page.getByTestId('album-detail-title').waitFor();
+  await page.getByTestId('album-detail-title').waitFor({ timeout: 30_000 });
   await waitForRoutes(page, ['/home', 'page']);
   await shot(page, 'album-en-after-sign-in');
   await page.getByTestId('album-detail-back').click();
