@@ -264,19 +264,21 @@ it('plays from the third row; the full player shows the item, drags its queue sh
   await openAlbumLink(page, '?albumId=5&title=Five');
   const titles = trackTitles(5);
   await page.getByTestId('album-track-2').click();
-  await page.getByTestId('mini-player').waitFor();
-  const mini = page.getByTestId('mini-player-title');
+  // The tabs under the page hold mini players of their own.
+  const albumPage = page.getByTestId('album-detail-page').last();
+  await albumPage.getByTestId('mini-player').waitFor();
+  const mini = albumPage.getByTestId('mini-player-title');
   await page.waitForFunction(
     (t) => document.querySelector('[data-testid="mini-player-title"]')?.textContent === t,
     titles[2],
   );
   expect(await mini.textContent()).toBe(titles[2]);
   // The bar stands at the foot of the page, inside the window.
-  const bar = (await page.getByTestId('mini-player').boundingBox())!;
+  const bar = (await albumPage.getByTestId('mini-player').boundingBox())!;
   expect(Math.round(bar.y + bar.height)).toBe(phone.height);
   await shot(page, 'album-en-playing');
 
-  await page.getByTestId('mini-player-open').click();
+  await albumPage.getByTestId('mini-player-open').click();
   const title = page.getByTestId('full-player-title');
   await title.waitFor();
   await fadedIn(page, 'full-player-page');
@@ -324,7 +326,7 @@ it('plays from the third row; the full player shows the item, drags its queue sh
   // The system back (Escape) closes the player; opened again, its sheet rests low.
   await page.keyboard.press('Escape');
   await waitForRoutes(page, ['/', 'page']);
-  await page.getByTestId('mini-player-open').click();
+  await albumPage.getByTestId('mini-player-open').click();
   await page.getByTestId('full-player-title').waitFor();
   await fadedIn(page, 'full-player-page');
   expect((await grab.boundingBox())!.y).toBeGreaterThan(phone.height * 0.7);
