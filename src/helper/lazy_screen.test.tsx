@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazy_screen';
@@ -44,5 +44,20 @@ describe('lazyScreen', () => {
     fail = false;
     render(<Lazy name="y" />);
     expect(await screen.findByText('shown y')).toBeTruthy();
+  });
+
+  it('after a failed load offers a retry in place, which loads the screen', async () => {
+    setLogSink(() => undefined);
+    let fail = true;
+    const Lazy = lazyScreen(async () => {
+      if (fail) throw new Error('chunk gone');
+      return Shown;
+    }, 'tab-view-search');
+    render(<Lazy name="z" />);
+    const retry = await screen.findByTestId('lazy-screen-retry');
+    expect(screen.getByTestId('tab-view-search')).toBeTruthy();
+    fail = false;
+    fireEvent.press(retry);
+    expect(await screen.findByText('shown z')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentAppLocalizations } from '../app/app_localizations_provider';
 import { appTheme } from '../theme/style';
@@ -40,6 +40,10 @@ export function lazyScreen<P extends object>(
 
   function Lazy(props: P) {
     const [, setReady] = useState(loaded !== null);
+    // A failed fetch (a dropped connection on the web) offers a retry rather
+    // than a spinner that never ends; a tab is never shown again to retry by itself.
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (loaded !== null) return;
       let live = true;
@@ -47,24 +51,49 @@ export function lazyScreen<P extends object>(
         () => {
           if (live) setReady(true);
         },
-        (e: unknown) => log.error('A screen could not be loaded:', e),
+        (e: unknown) => {
+          log.error('A screen could not be loaded:', e);
+          if (live) setFailed(true);
+        },
       );
       return () => {
         live = false;
       };
-    }, []);
-    return loaded === null ? <LoadingScreen testID={testID} /> : createElement(loaded, props);
+    }, [attempt]);
+    if (loaded !== null) return createElement(loaded, props);
+    return (
+      <LoadingScreen
+        testID={testID}
+        onRetry={
+          failed
+            ? () => {
+                setFailed(false);
+                setAttempt((n) => n + 1);
+              }
+            : undefined
+        }
+      />
+    );
   }
   return Object.assign(Lazy, { preload });
 }
 
-function LoadingScreen({ testID }: { testID?: string }) {
+function LoadingScreen({ testID, onRetry }: { testID?: string; onRetry?: () => void }) {
+  const texts = currentAppLocalizations();
   return (
     <View style={styles.root} testID={testID}>
-      <ActivityIndicator
-        color={appTheme().colors.primary}
-        accessibilityLabel={currentAppLocalizations()?.text('loading') ?? 'Loading'}
-      />
+      {onRetry === undefined ? (
+        <ActivityIndicator
+          color={appTheme().colors.primary}
+          accessibilityLabel={texts?.text('loading') ?? 'Loading'}
+        />
+      ) : (
+        <Pressable accessibilityRole="button" onPress={onRetry} testID="lazy-screen-retry">
+          <Text style={styles.message}>
+            {texts?.text('internal_server_error') ?? 'Something went wrong. Please try again.'}
+          </Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -75,5 +104,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: appTheme().colors.background,
+    padding: 24,
   },
+  message: { ...appTheme().text.body, color: appTheme().colors.hint, textAlign: 'center' },
 });
