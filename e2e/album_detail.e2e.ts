@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { generateCatalogue } from '../backend/seed/seed_catalogue';
 import { expectAccessible } from './accessibility';
 import { callAccount, chooseEnglish, journeyEmail } from './account_hooks';
-import { callAlbumDetail, phone, shot } from './album_detail_support';
+import { callAlbumDetail, phone, shot, pick, trackToPlaylist } from './album_detail_support';
 import { journeyBrowser } from './harness';
 import {
   callTabShell,
@@ -107,22 +107,6 @@ async function dragGrab(page: Page, fromY: number, toY: number): Promise<void> {
   for (let y = fromY; step < 0 ? y > toY : y < toY; y += step) await page.mouse.move(x, y);
   await page.mouse.move(x, toY);
   await page.mouse.up();
-}
-
-/** Picks `name` in the open playlist picker. */
-async function pick(page: Page, name: string): Promise<void> {
-  const picker = page.getByTestId('playlist-picker');
-  await picker.waitFor();
-  await picker.getByText(name, { exact: true }).click();
-  await page.getByTestId('popup-menu-layer').waitFor({ state: 'detached' });
-}
-
-async function trackToPlaylist(page: Page, row: number, name: string): Promise<void> {
-  await page.getByTestId(`album-track-more-${row}`).click();
-  const sheet = page.getByTestId('song-sheet');
-  await sheet.getByText('Add to playlist').click();
-  await sheet.waitFor({ state: 'detached' });
-  await pick(page, name);
 }
 
 it('adds tracks to a new and an existing playlist (asking on a duplicate), adds all, saves and shares the album', async () => {

@@ -2,27 +2,25 @@ import type { Page } from 'playwright-core';
 
 import { backendClient } from '../backend/backend_client';
 import { addressesFor, journeyPorts } from '../backend/ports';
-import { generateCatalogue } from '../backend/seed/seed_catalogue';
+import { generateCatalogue, trackDurationSeconds } from '../backend/seed/seed_catalogue';
 import { FirebaseGQLQuery } from '../src/data/remote/firebase/firebase_gql_query';
 import { expectAccessible } from './accessibility';
+import { openHomeAlbum, trackToPlaylist } from './album_detail_support';
 import { callHook, journeyBrowser } from './harness';
-import { callTabShell, eventually, openApp, signedUpPage } from './tab_shell_support';
+import {
+  callTabShell,
+  eventually,
+  openApp,
+  signedUpPage,
+  waitForRoutes,
+} from './tab_shell_support';
 
 jest.setTimeout(300_000);
 
 const { browser, web } = journeyBrowser();
 
-interface TrackFields {
-  trackId: number;
-  title: string;
-  url: string;
-  albumId: string;
-  albumName: string;
-}
-
 interface LibraryHooks {
-  addTracks(name: string, tracks: TrackFields[]): Promise<void>;
-  playlist(name: string): Promise<{ id: string; gqlId: number | null; titles: string[] }>;
+  playlist(name: string): Promise<{ id: string; gqlId: number | null }>;
   playlistNames(): Promise<string[]>;
 }
 
@@ -34,18 +32,16 @@ function library<K extends keyof LibraryHooks>(
   return callHook(page, 'library', name, args) as Promise<Awaited<ReturnType<LibraryHooks[K]>>>;
 }
 
-// Three catalogue tracks whose names hold no markup.
-const catalogue = generateCatalogue();
-const tracks: TrackFields[] = catalogue.tracks
-  .filter((t) => !/[&<>]/.test(t.enName))
-  .slice(0, 3)
-  .map((t) => ({
-    trackId: t.id,
-    title: t.enName,
-    url: t.file,
-    albumId: String(t.albumId),
-    albumName: `Album ${t.albumId}`,
-  }));
+const seed = generateCatalogue();
+
+/** The album's tracks in the order album detail lists them. */
+function albumTracks(albumId: number) {
+  return seed.tracks
+    .filter((t) => t.albumId === albumId)
+    .sort((a, b) => a.trackNumber - b.trackNumber);
+}
+
+const plainNames = (albumId: number) => albumTracks(albumId).every((t) => !/[&<>]/.test(t.enName));
 
 /** The server's copy of a playlist: its name and its entries' track ids. */
 async function serverPlaylist(
@@ -75,7 +71,7 @@ async function typeInDialog(page: Page, field: string, value: string): Promise<v
   await dialog.waitFor({ state: 'detached' });
 }
 
-it('playlists from the home tab: create, fill, play, reorder, delete a track, rename, share, import, delete', async () => {
+it('playlists from the home tab: create, fill from album detail, play, reorder, delete a track, rename, share, import, delete', async () => {
   const { page, email } = await signedUpPage(browser(), web().url, {
     permissions: ['clipboard-read', 'clipboard-write'],
   });
@@ -85,7 +81,24 @@ it('playlists from the home tab: create, fill, play, reorder, delete a track, re
   await home.getByTestId('home-new-playlist').click();
   await typeInDialog(page, 'new-playlist-name', 'Road Mix');
   await home.getByText('Road Mix').waitFor();
-  await library(page, 'addTracks', 'Road Mix', tracks);
+
+  // Three tracks go in from album detail, each through its menu and the picker.
+  const albumId = await openHomeAlbum(
+    page,
+    'home-newReleases',
+    (id) => albumTracks(id).length >= 3,
+  );
+  const tracks = albumTracks(albumId).slice(0, 3);
+  const stored = () => callTabShell(page, 'playlistTracks', 'Road Mix');
+  for (let row = 0; row < tracks.length; row += 1) {
+    await trackToPlaylist(page, row, 'Road Mix');
+    await page.getByText('Track added to the playlist').first().waitFor();
+    expect(await eventually(stored, (l) => l[0]?.length === row + 1)).toEqual([
+      tracks.slice(0, row + 1).map((t) => t.id),
+    ]);
+  }
+  await page.getByTestId('album-detail-back').click();
+  await waitForRoutes(page, ['/home']);
   // The push gives the playlist its server id.
   const synced = await eventually(
     () => library(page, 'playlist', 'Road Mix'),
@@ -124,13 +137,8 @@ it('playlists from the home tab: create, fill, play, reorder, delete a track, re
     );
   }
   await page.mouse.up();
-  const moved = [tracks[1].title, tracks[0].title, tracks[2].title];
-  expect(
-    await eventually(
-      async () => (await library(page, 'playlist', 'Road Mix')).titles,
-      (t) => t.join() === moved.join(),
-    ),
-  ).toEqual(moved);
+  const moved = [tracks[1].id, tracks[0].id, tracks[2].id];
+  expect(await eventually(stored, (l) => l[0]?.join() === moved.join())).toEqual([moved]);
 
   // Delete the (new) last track through its sheet.
   await detail.getByTestId('playlist-track-more-2').click();
@@ -139,12 +147,7 @@ it('playlists from the home tab: create, fill, play, reorder, delete a track, re
   await expectAccessible(page, 'delete-track dialog');
   await page.getByTestId('app-dialog').getByText('OK').click();
   await detail.getByText('2 Tracks').waitFor();
-  expect(
-    await eventually(
-      async () => (await library(page, 'playlist', 'Road Mix')).titles.length,
-      (n) => n === 2,
-    ),
-  ).toBe(2);
+  expect(await eventually(stored, (l) => l[0]?.length === 2)).toEqual([moved.slice(0, 2)]);
 
   // Rename: the server keeps the playlist and its entries under the same id.
   await detail.getByTestId('playlist-tracks-more').click();
@@ -159,7 +162,7 @@ it('playlists from the home tab: create, fill, play, reorder, delete a track, re
   // The entries are checked as a set: the server lists them in its own order.
   expect({ ...renamed, trackIds: [...(renamed?.trackIds ?? [])].sort((a, b) => a - b) }).toEqual({
     name: 'Night Mix',
-    trackIds: [tracks[0].trackId, tracks[1].trackId].sort((a, b) => a - b),
+    trackIds: [tracks[0].id, tracks[1].id].sort((a, b) => a - b),
   });
   expect((await library(page, 'playlist', 'Night Mix')).gqlId).toBe(gqlId);
 
@@ -185,7 +188,7 @@ it('playlists from the home tab: create, fill, play, reorder, delete a track, re
     (l) => l[0]?.length === 2,
   );
   expect(imported.map((ids) => [...ids].sort((a, b) => a - b))).toEqual([
-    [tracks[0].trackId, tracks[1].trackId].sort((a, b) => a - b),
+    [tracks[0].id, tracks[1].id].sort((a, b) => a - b),
   ]);
   await other.page.context().close();
 
@@ -199,15 +202,25 @@ it('playlists from the home tab: create, fill, play, reorder, delete a track, re
   await page.context().close();
 });
 
-it('recently played: the home section appears after a play; the page plays a row and opens its sheet', async () => {
+it('recently played: a home album tile opens album detail; after a play the home section appears; the page plays a row and opens its sheet', async () => {
   const { page } = await signedUpPage(browser(), web().url);
   const home = page.getByTestId('tab-view-home');
   expect(await home.getByTestId('home-recent').count()).toBe(0);
-  await callTabShell(page, 'playTracks');
+  // A track long enough to pass the few seconds after which a play is recorded.
+  const long = (id: number) =>
+    plainNames(id) && albumTracks(id).some((t) => trackDurationSeconds(t.id) >= 8);
+  const albumId = await openHomeAlbum(page, 'home-newReleases', long);
+  await expectAccessible(page, 'album detail from home');
+  const row = albumTracks(albumId).findIndex((t) => trackDurationSeconds(t.id) >= 8);
+  const played = albumTracks(albumId)[row];
+  await page.getByTestId(`album-track-${row}`).click();
+  expect(await eventually(() => callTabShell(page, 'isPlaying'), Boolean, 30_000)).toBe(true);
+  await page.getByTestId('album-detail-back').click();
+  await waitForRoutes(page, ['/home']);
   await home.getByTestId('home-recent').waitFor({ timeout: 60_000 });
   await home.getByTestId('home-recent').getByText('See more').click();
   const recent = page.getByTestId('recent-tracks-page');
-  await recent.getByTestId('recent-row-0').waitFor();
+  await recent.getByTestId('recent-row-0').getByText(played.enName).waitFor();
   await expectAccessible(page, 'recently played');
   await recent.getByTestId('recent-row-0').click();
   expect(await eventually(() => callTabShell(page, 'isPlaying'), Boolean, 30_000)).toBe(true);

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useControlLabels } from '../../app/control_labels';
 import { appTheme } from '../../theme/style';
 import { sliderValue } from './slider_value';
 
@@ -16,11 +17,12 @@ export function MiniPositionSeekControl({ current, total }: Props) {
   const max = Math.trunc(total);
   const fraction = max > 0 ? value / max : 0;
   const colors = appTheme().colors;
+  const label = useControlLabels();
   return (
     <View
       testID="mini-progress"
       accessibilityRole="progressbar"
-      accessibilityLabel="Playback position"
+      accessibilityLabel={label('seek')}
       aria-valuemin={0}
       aria-valuemax={max}
       aria-valuenow={value}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppLocalizationsProvider } from '../../app/app_localizations_provider';
 import { Registry } from '../../bloc/registry';
 import { RegistryProvider } from '../../bloc/registry_provider';
 import { PlayingNowCubit } from '../../bottom_navigation/playing_now/cubit/playing_now_cubit';
@@ -8,6 +9,7 @@ import { LocalCacheService } from '../../data/local/local_cache_service';
 import { GQLRadio } from '../../data/model/gql_radio';
 import type { LocalRepository } from '../../data/local/repository/local_repository';
 import { AudioHelper } from '../../helper/audio_helper';
+import { Language } from '../../helper/language';
 import { MyAudioHandler } from '../../helper/my_audio_handler';
 import { NavHelper } from '../../helper/nav_helper';
 import { AudioPlayer } from '../../platform/audio/audio_player';
@@ -53,10 +55,12 @@ beforeAll(async () => {
 
 afterAll(() => handler.customAction('dispose'));
 
-const showBar = () =>
+const showBar = (language = Language.en) =>
   render(
     <RegistryProvider registry={registry}>
-      <MusicPlayer />
+      <AppLocalizationsProvider language={language}>
+        <MusicPlayer />
+      </AppLocalizationsProvider>
     </RegistryProvider>,
   );
 
@@ -93,6 +97,21 @@ describe('MusicPlayer', () => {
     fireEvent.press(screen.getByTestId('player-play'));
     await act(async () => {});
     expect(engine.playing).toBe(true);
+  });
+
+  it.each([
+    [Language.en, ['Previous', 'Pause', 'Next', 'Playback position']],
+    [Language.he, ['הקודם', 'השהיה', 'הבא', 'מיקום ההשמעה']],
+  ])('names its controls in the interface language (%s)', async (language, names) => {
+    showBar(language);
+    await playList([track(1), track(2)]);
+    const ids = ['player-previous', 'player-pause', 'player-next', 'mini-progress'];
+    expect(ids.map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual(names);
+    fireEvent.press(screen.getByTestId('player-pause'));
+    await act(async () => {});
+    expect(screen.getByTestId('player-play').props.accessibilityLabel).toBe(
+      language === Language.en ? 'Play' : 'ניגון',
+    );
   });
 
   it('enables next on the first of several items and skips to it', async () => {

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useControlLabels } from '../../app/control_labels';
 import { useProvided } from '../../bloc/registry_provider';
 import { useCubitState } from '../../bloc/use_cubit_state';
 import { PlayingNowCubit } from '../../bottom_navigation/playing_now/cubit/playing_now_cubit';
@@ -130,12 +131,13 @@ function ButtonControls({ small }: { small: boolean }) {
   const scale = small ? 0.5 : 1;
   const color = appTheme().colors.text;
   const playArea = 70 * scale;
+  const label = useControlLabels();
   return (
     <View style={styles.buttons}>
       <Pressable
         testID="player-previous"
         accessibilityRole="button"
-        accessibilityLabel="Previous"
+        accessibilityLabel={label('previous')}
         accessibilityState={{ disabled: isFirst }}
         disabled={isFirst}
         onPress={() => manager.previous()}
@@ -150,7 +152,7 @@ function ButtonControls({ small }: { small: boolean }) {
           <Pressable
             testID="player-play"
             accessibilityRole="button"
-            accessibilityLabel="Play"
+            accessibilityLabel={label('play')}
             onPress={() => void manager.play()}
           >
             <MaterialIcons name="play-circle-filled" size={playArea} color={color} />
@@ -159,7 +161,7 @@ function ButtonControls({ small }: { small: boolean }) {
           <Pressable
             testID="player-pause"
             accessibilityRole="button"
-            accessibilityLabel="Pause"
+            accessibilityLabel={label('pause')}
             onPress={() => manager.pause()}
           >
             <MaterialIcons name="pause-circle-filled" size={playArea} color={color} />
@@ -169,7 +171,7 @@ function ButtonControls({ small }: { small: boolean }) {
       <Pressable
         testID="player-next"
         accessibilityRole="button"
-        accessibilityLabel="Next"
+        accessibilityLabel={label('next')}
         accessibilityState={{ disabled: isLast }}
         disabled={isLast}
         onPress={() => manager.next()}
