@@ -19,6 +19,7 @@ import { FirebaseGQLQuery } from '../../src/data/remote/firebase/firebase_gql_qu
 import { startStaticServer, type StaticServer } from '../../scripts/static_server';
 import { printTable, type Cell } from '../benchmark';
 import { baselineText } from './baseline_text';
+import { screensTables } from './screens_bench';
 
 const root = path.join(__dirname, '..', '..');
 const runs = Math.max(7, Number(process.env.BENCH_WEB_RUNS ?? 9));
@@ -385,6 +386,7 @@ async function lighthouseTable(servers: Map<Target, StaticServer>): Promise<void
 
 async function main(): Promise<void> {
   if (process.argv.includes('--only-sign-in')) return signInTable();
+  if (process.argv.includes('--only-screens')) return screens();
   ensureBuilt(app);
   ensureBuilt(baseline);
   const servers = new Map<Target, StaticServer>();
@@ -396,6 +398,19 @@ async function main(): Promise<void> {
     for (const server of servers.values()) await server.close();
   }
   if (!process.argv.includes('--no-sign-in')) await signInTable();
+  if (!process.argv.includes('--no-screens')) await screens();
+}
+
+/** The home and artists screen rows (`--only-screens` runs just these). */
+function screens(): Promise<void> {
+  // The sign-in table has rebuilt the journey build already when it ran.
+  const signInRan =
+    !process.argv.includes('--only-screens') && !process.argv.includes('--no-sign-in');
+  return screensTables({
+    rebuild: rebuild && !signInRan,
+    homeRuns: runs,
+    scrollRuns: Number(process.env.BENCH_WEB_SCROLL_RUNS ?? 5),
+  });
 }
 
 main().catch((e: unknown) => {

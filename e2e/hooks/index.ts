@@ -10,3 +10,4 @@ import './playback';
 import './catalogue';
 import './album_detail';
 import './library';
+import './home';
