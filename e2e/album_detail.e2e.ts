@@ -233,7 +233,17 @@ it('in Hebrew the album page runs right to left', async () => {
   await shot(page, 'album-he-loaded');
   await expectAccessible(page, 'album detail in Hebrew');
   await page.getByTestId('album-track-more-0').click();
-  await page.getByTestId('song-sheet').getByText('הוספה לפלייליסט').waitFor();
+  const songSheet = page.getByTestId('song-sheet');
+  await songSheet.getByText('הוספה לפלייליסט').waitFor();
+  // Start-side spacing lands on the right: between the artwork and the title, and
+  // between each row's icon and its text.
+  const endGap = async (text: string) => {
+    const box = (await songSheet.getByText(text, { exact: true }).boundingBox())!;
+    return phone.width - (box.x + box.width);
+  };
+  const firstTrack = seed.tracks.find((t) => t.albumId === 5 && t.trackNumber === 1);
+  expect(await endGap(firstTrack?.heName ?? '')).toBeGreaterThanOrEqual(16 + 48 + 12);
+  expect(await endGap('הוספה לפלייליסט')).toBeGreaterThanOrEqual(16 + 24 + 28);
   await shot(page, 'album-he-song-sheet');
   await page.keyboard.press('Escape');
   await page.getByTestId('song-sheet').waitFor({ state: 'detached' });

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import {
   AppLocalizations,
@@ -66,9 +66,24 @@ export function AppLocalizationsProvider({
   if (value === null) return null;
   return (
     <LocaleContext.Provider value={value}>
-      <View style={[styles.root, { direction: value.direction }]}>{children}</View>
+      <View
+        style={[styles.root, { direction: value.direction }]}
+        {...webDirection(value.direction)}
+      >
+        {children}
+      </View>
     </LocaleContext.Provider>
   );
+}
+
+/**
+ * react-native-web resolves start and end styles (`marginStart`, `paddingEnd`,
+ * `start`, `textAlign: 'start'`) to left or right from the `dir` of the nearest
+ * view above, not from the CSS direction: without it every one lands as in
+ * left to right. Android and iOS take the side from the `direction` style.
+ */
+function webDirection(direction: TextDirection): { dir?: TextDirection } {
+  return Platform.OS === 'web' ? { dir: direction } : {};
 }
 
 function useLocaleContext(): LocaleContextValue {
