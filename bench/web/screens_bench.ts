@@ -4,29 +4,16 @@
 //   requests made by then;
 // - artists: a wheel scroll of the artists tab to the end of its paged list,
 //   counting the frames longer than 50 ms while it scrolls, then the JS heap.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { spawnSync } from 'node:child_process';
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
-import { backendClient } from '../../backend/backend_client';
-import { acquireJourneyLock, releaseJourneyLock } from '../../backend/journey_lock';
-import { addressesFor, journeyPorts } from '../../backend/ports';
-import { startBackend } from '../../backend/start_backend';
 import { chromiumPath } from '../../e2e/harness';
-import { FirebaseGQLQuery } from '../../src/data/remote/firebase/firebase_gql_query';
-import { startStaticServer } from '../../scripts/static_server';
 import { printTable } from '../benchmark';
+import { withJourneySession, type JourneySession } from './journey_session';
 import { median, spread } from './stats';
-
-const root = path.join(__dirname, '..', '..');
-const password = 'bench-pass-1';
-
-interface Account {
-  readonly email: string;
-}
 
 interface ScreensOptions {
   readonly rebuild: boolean;
@@ -36,8 +23,7 @@ interface ScreensOptions {
 
 /** A fresh profile signed in through the sign-in form; `body` gets the page. */
 async function signedIn<T>(
-  url: string,
-  account: Account,
+  session: JourneySession,
   prepare: (page: Page) => Promise<void>,
   body: (page: Page, cdp: CDPSession) => Promise<T>,
 ): Promise<T> {
@@ -56,11 +42,19 @@ async function signedIn<T>(
     `);
     await prepare(page);
     const cdp = await context.newCDPSession(page);
-    await page.goto(url);
+    await page.goto(session.url);
     const form = page.getByTestId('signin-page');
     await form.getByTestId('sign-in-button').waitFor({ timeout: 60_000 });
-    await form.getByPlaceholder('Enter your e-mail').fill(account.email);
-    await form.getByPlaceholder('Password').fill(password);
+    const email = form.getByPlaceholder('Enter your e-mail');
+    const secret = form.getByPlaceholder('Password');
+    // The form may still be settling from its first render: fill until both stick.
+    while (
+      (await email.inputValue()) !== session.email ||
+      (await secret.inputValue()) !== session.password
+    ) {
+      await email.fill(session.email);
+      await secret.fill(session.password);
+    }
     await form.getByTestId('sign-in-button').click();
     return await body(page, cdp);
   } finally {
@@ -101,10 +95,9 @@ interface HomeSample {
   beforeShell: number;
 }
 
-async function homeRun(url: string, account: Account): Promise<HomeSample> {
+async function homeRun(session: JourneySession): Promise<HomeSample> {
   return signedIn(
-    url,
-    account,
+    session,
     async (page) => {
       await page.addInitScript(watchHome);
     },
@@ -202,10 +195,9 @@ async function heapMiB(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN) / 2 ** 20;
 }
 
-async function scrollRun(url: string, account: Account): Promise<ScrollSample> {
+async function scrollRun(session: JourneySession): Promise<ScrollSample> {
   return signedIn(
-    url,
-    account,
+    session,
     async () => undefined,
     async (page, cdp) => {
       await cdp.send('Performance.enable');
@@ -269,29 +261,12 @@ async function scrollRun(url: string, account: Account): Promise<ScrollSample> {
 
 const fixed = (n: number, digits = 1) => (Number.isFinite(n) ? n.toFixed(digits) : '–');
 
-/** The home and artists rows, with the journey lock held while the backend runs. */
-export async function screensTables(options: ScreensOptions): Promise<void> {
-  const dir = process.env.BENCH_WEB_E2E_DIR ?? path.join(root, 'dist-e2e');
-  if (options.rebuild || !existsSync(path.join(dir, 'index.html'))) {
-    console.log('Exporting the journey build to dist-e2e ...');
-    const built = spawnSync('npm', ['run', 'build:web:e2e'], { cwd: root, stdio: 'inherit' });
-    if (built.status !== 0) throw new Error('npm run build:web:e2e failed');
-  }
-  await acquireJourneyLock();
-  const backend = await startBackend({ ports: journeyPorts, keys: 'dev-env' }).catch((e) => {
-    releaseJourneyLock();
-    throw e;
-  });
-  const web = await startStaticServer(dir);
-  try {
-    const client = backendClient(addressesFor(journeyPorts));
-    const user = await client.createUser(undefined, password);
-    // The server's user record, as a sign-up through the screens makes it.
-    await client.graphql(FirebaseGQLQuery.importUser, { email: user.email }, user.idToken);
-
-    await homeRun(web.url, user); // warm-up: the OS file cache, the backend's first queries
+/** The home and artists rows, signed in on the journey build. */
+export function screensTables(options: ScreensOptions): Promise<void> {
+  return withJourneySession(options.rebuild, async (session) => {
+    await homeRun(session); // warm-up: the OS file cache, the backend's first queries
     const home: HomeSample[] = [];
-    for (let i = 0; i < options.homeRuns; i++) home.push(await homeRun(web.url, user));
+    for (let i = 0; i < options.homeRuns; i++) home.push(await homeRun(session));
     const ms = home.map((s) => s.ms);
     const requests = home.map((s) => s.requests);
     const before = home.map((s) => s.beforeShell);
@@ -306,7 +281,7 @@ export async function screensTables(options: ScreensOptions): Promise<void> {
     });
 
     const scroll: ScrollSample[] = [];
-    for (let i = 0; i < options.scrollRuns; i++) scroll.push(await scrollRun(web.url, user));
+    for (let i = 0; i < options.scrollRuns; i++) scroll.push(await scrollRun(session));
     const col = (key: keyof Omit<ScrollSample, 'loafSupported'>) => scroll.map((s) => s[key]);
     const loaf = scroll.every((s) => s.loafSupported);
     const rows = col('rows');
@@ -339,9 +314,5 @@ export async function screensTables(options: ScreensOptions): Promise<void> {
         ],
       ],
     });
-  } finally {
-    await web.close();
-    await backend.stop();
-    releaseJourneyLock();
-  }
+  });
 }

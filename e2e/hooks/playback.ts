@@ -3,11 +3,16 @@
 import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 
+import {
+  AppLocalizationsProvider,
+  currentAppLocalizations,
+} from '../../src/app/app_localizations_provider';
 import type { Registry } from '../../src/bloc/registry';
 import { RegistryProvider } from '../../src/bloc/registry_provider';
 import { TrackModel, type TrackModelFields } from '../../src/data/local/entity/track';
 import { LocalRepository } from '../../src/data/local/repository/local_repository';
 import { AudioHelper } from '../../src/helper/audio_helper';
+import { Language } from '../../src/helper/language';
 import { appRegistry } from '../../src/startup/app_registry';
 import { AudioManager } from '../../src/widgets/player/audio_manager';
 import { MusicPlayerCubit } from '../../src/widgets/player/cubit/music_player_cubit';
@@ -37,10 +42,19 @@ testHooks().playback = {
     host.setAttribute('style', 'position:fixed;left:0;right:0;bottom:0;z-index:1000;');
     document.body.appendChild(host);
     const r = registry();
+    const language =
+      currentAppLocalizations()?.languageCode === Language.he ? Language.he : Language.en;
+    // A .ts file: the providers' required `children` props go in typed.
+    /* eslint-disable react/no-children-prop */
     const Overlay = () =>
-      // A .ts file: the provider's required `children` prop goes in typed.
-      // eslint-disable-next-line react/no-children-prop
-      createElement(RegistryProvider, { registry: r, children: createElement(MusicPlayer) });
+      createElement(RegistryProvider, {
+        registry: r,
+        children: createElement(AppLocalizationsProvider, {
+          language,
+          children: createElement(MusicPlayer),
+        }),
+      });
+    /* eslint-enable react/no-children-prop */
     // react-native-web renders a second root into our element.
     AppRegistry.registerComponent('VelmoraPlaybackOverlay', () => Overlay);
     AppRegistry.runApplication('VelmoraPlaybackOverlay', { rootTag: host });
