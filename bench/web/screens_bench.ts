@@ -93,6 +93,7 @@ interface HomeSample {
   ms: number;
   requests: number;
   beforeShell: number;
+  lastAnswerMs: number;
 }
 
 async function homeRun(session: JourneySession): Promise<HomeSample> {
@@ -116,6 +117,9 @@ async function homeRun(session: JourneySession): Promise<HomeSample> {
           ms: w.__benchHomeAt - w.__benchShellAt,
           requests: graphql.length,
           beforeShell: graphql.filter((e) => e.startTime < w.__benchShellAt).length,
+          lastAnswerMs:
+            Math.max(...graphql.map((e) => (e as PerformanceResourceTiming).responseEnd)) -
+            w.__benchShellAt,
         };
       });
     },
@@ -270,11 +274,13 @@ export function screensTables(options: ScreensOptions): Promise<void> {
     const ms = home.map((s) => s.ms);
     const requests = home.map((s) => s.requests);
     const before = home.map((s) => s.beforeShell);
+    const answered = home.map((s) => s.lastAnswerMs);
     printTable({
       title: `Home tab on the journey build, signed in, ${options.homeRuns} runs, fresh profiles (median, IQR)`,
       columns: ['measure', 'median', 'IQR'],
       rows: [
         ['tab shell shown → every home section filled (ms)', fixed(median(ms)), spread(ms)],
+        ['tab shell shown → last GraphQL answer (ms)', fixed(median(answered)), spread(answered)],
         ['GraphQL requests, sign-in → home filled', fixed(median(requests), 0), spread(requests)],
         ['  of which before the tab shell showed', fixed(median(before), 0), spread(before)],
       ],
