@@ -198,6 +198,7 @@ describe('catalogue documents answer from the seed', () => {
       expect(ids(data.albums)).toEqual(ids(expected.slice(25 * n - 25, 25 * n)));
     }
     if (genre === largeGenreName) expect(expected.length).toBeGreaterThan(75);
+    if (genre === 'new albums') expect(expected.length).toBeGreaterThan(25);
   });
 
   it.each([

@@ -231,6 +231,8 @@ export function generateCatalogue(): SeedCatalogue {
     if (id % 4 === 0) artistIds.push(2 + ((id * 13) % (artistCount - 1)));
     const genreIds = new Set<number>();
     genreIds.add(1 + (id % 10)); // one home category each
+    // "new albums" holds 34, so that its category page has a second page.
+    if (id % 10 === 5) genreIds.add(genreId('new albums'));
     if (id % 3 !== 2) genreIds.add(big); // 113 albums in the large genre
     genreIds.add(13 + (id % 8));
     if (id % 19 === 0) genreIds.add(genreId('womens concerts'));

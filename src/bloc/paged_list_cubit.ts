@@ -5,6 +5,13 @@ import { Cubit } from './cubit';
 import { LoadGeneration } from './load_generation';
 import type { PagedListState } from './paged_list_state';
 
+/** A page whose reply carries more than its records (a count the server gives). */
+export interface FetchedPage<T> {
+  readonly items: readonly T[];
+  /** Further fields of the state that the reply sets, named as its `copyWith` takes them. */
+  readonly changes: object;
+}
+
 /**
  * A list loaded 25 a page from the server under a search term. A load that
  * starts the list afresh (first show, a submitted term, a refresh) supersedes
@@ -22,7 +29,12 @@ export abstract class PagedListCubit<T, S extends PagedListState<T>> extends Cub
   }
 
   /** One page of records for the term (pages count from 1). */
-  protected abstract fetchPage(term: string, page: number): Promise<T[]>;
+  protected abstract fetchPage(term: string, page: number): Promise<readonly T[] | FetchedPage<T>>;
+
+  /** The error text a failed load leaves in the state. */
+  protected failureText(_error: unknown): string {
+    return serverErrorMessage;
+  }
 
   protected async loadPage(term: string, { scrolling = false } = {}): Promise<void> {
     if (scrolling && this.state.loading) return;
@@ -30,11 +42,13 @@ export abstract class PagedListCubit<T, S extends PagedListState<T>> extends Cub
     if (!scrolling) this.emit(this.makeInitial());
     this.emit(this.state.copyWith(true));
     try {
-      const received = await this.fetchPage(term, this.state.page + 1);
+      const reply = await this.fetchPage(term, this.state.page + 1);
       if (!this.generation.isCurrent(ticket)) return;
+      const { items: received, changes } = isFetchedPage(reply) ? reply : { items: reply };
       const s = this.state;
       this.emit(
         s.copyWith(false, {
+          ...changes,
           items: [...s.items, ...received],
           page: s.page + 1,
           hasNext: received.length > 0,
@@ -46,7 +60,17 @@ export abstract class PagedListCubit<T, S extends PagedListState<T>> extends Cub
         return;
       }
       await this.appErrorCubit.showError(e);
-      this.emit(this.state.copyWith(false, { error: serverErrorMessage }));
+      this.emit(this.state.copyWith(false, { error: this.failureText(e) }));
+    }
+  }
+
+  /** A type-ahead request beside the list: its records, or none after a reported failure. */
+  protected async suggest<R>(fetch: () => Promise<readonly R[]>): Promise<readonly R[]> {
+    try {
+      return await fetch();
+    } catch (e) {
+      await this.appErrorCubit.showError(e);
+      return [];
     }
   }
 
@@ -67,4 +91,8 @@ export abstract class PagedListCubit<T, S extends PagedListState<T>> extends Cub
   protected start(term: string, options: { scrolling?: boolean } = {}): void {
     this.loadPage(term, options).catch((e: unknown) => log.error('Page load failed', e));
   }
+}
+
+function isFetchedPage<T>(reply: readonly T[] | FetchedPage<T>): reply is FetchedPage<T> {
+  return !Array.isArray(reply);
 }
