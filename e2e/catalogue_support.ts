@@ -28,6 +28,9 @@ export interface CatalogueHooks {
   artistDetail(): ArtistDetailSnapshot;
   artists(): PagedListSnapshot;
   torah(): PagedListSnapshot;
+  genres(): PagedListSnapshot;
+  genre(): PagedListSnapshot;
+  genreAlbums(): PagedListSnapshot;
 }
 
 export function callCatalogue<K extends keyof CatalogueHooks>(

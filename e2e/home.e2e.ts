@@ -72,15 +72,16 @@ it('after sign-up the home sections fill from the backend, in English and then i
   await home.getByText('New releases').waitFor();
   await expectAccessible(page, 'home tab');
 
-  // A page not built yet opens nothing and says so once.
-  await home.getByTestId('home-genres').locator('[data-testid^="genre-chip-"]').first().click();
-  expect(
-    await eventually(
-      () => lines.filter((l) => l.includes('No component registered for GenrePage')).length,
-      (n) => n > 0,
-    ),
-  ).toBe(1);
-  expect(await callTabShell(page, 'rootRoutes')).toEqual(['/home']);
+  // A genre chip opens its genre's albums above the shell; the back arrow returns.
+  const chip = home.getByTestId('home-genres').locator('[data-testid^="genre-chip-"]').first();
+  const chipTitle = await chip.innerText();
+  await chip.click();
+  const genrePage = page.getByTestId('genre-page');
+  await genrePage.getByText(chipTitle, { exact: true }).waitFor();
+  await genrePage.locator('[data-testid^="genre-album-"]').first().waitFor();
+  expect(await callTabShell(page, 'rootRoutes')).toEqual(['/home', 'page']);
+  await genrePage.getByTestId('genre-page-back').click();
+  await genrePage.waitFor({ state: 'detached' });
 
   await accountHooksReady(page);
   await callAccount(page, 'changeLanguage', 'he');

@@ -47,33 +47,20 @@ it('after sign-up the shell shows six tabs and switches between them, keeping ea
   await page.context().close();
 });
 
-it('opening the app at a shared album, track, artist or genre link', async () => {
-  // Covers: each link is read and its screen asked for. While a target screen is
-  // not built (album, artist and genre pages today) the app stays on the tab
-  // shell; once it is, the screen must stand above the shell.
-  const { page, lines } = await signedUpPage(browser(), web().url);
+it('opening the app at a shared album, track, artist or genre link opens its page', async () => {
+  const { page } = await signedUpPage(browser(), web().url);
   const cases: [string, string][] = [
-    ['?albumId=3&title=Blue%20Nights', 'AlbumDetailPage'],
-    ['?albumId=3&title=Blue&trackUrl=%2Falbum-003%2Ftrack-01.wav', 'AlbumDetailPage'],
-    ['?artistId=2&artistName=Ana&nav=artist', 'ArtistDetailPage'],
-    ['?artistId=5&artistName=Pop&nav=genre', 'GenrePage'],
+    ['?albumId=3&title=Blue%20Nights', 'album-detail'],
+    ['?albumId=3&title=Blue&trackUrl=%2Falbum-003%2Ftrack-01.wav', 'album-detail'],
+    ['?artistId=2&artistName=Ana&nav=artist', 'artist-detail'],
+    ['?artistId=5&artistName=Pop&nav=genre', 'genre-page'],
   ];
-  for (const [query, target] of cases) {
-    lines.length = 0;
+  for (const [query, screen] of cases) {
     await openApp(page, `${web().url}/${query}`);
     await page.getByTestId('tab-0').waitFor({ state: 'attached' });
-    const notBuilt = () => lines.some((l) => l.includes(`No component registered for ${target}`));
-    const outcome = await eventually(
-      async () => {
-        if ((await callTabShell(page, 'rootRoutes')).join(' ') === '/ page') return 'opened';
-        return notBuilt() ? 'not built' : null;
-      },
-      (v) => v !== null,
-    );
-    expect([target, outcome]).toEqual([target, expect.stringMatching(/^(opened|not built)$/)]);
-    if (outcome === 'not built') {
-      expect(await callTabShell(page, 'rootRoutes')).toEqual(['/']);
-    }
+    await page.getByTestId(screen).waitFor({ timeout: 30_000 });
+    // The page stands above the tab shell.
+    await waitForRoutes(page, ['/', 'page']);
   }
   await page.context().close();
 });

@@ -9,6 +9,10 @@ import { LocalRepository } from '../../src/data/local/repository/local_repositor
 import { FirebaseGQLRepository } from '../../src/data/remote/firebase/firebase_gql_repository';
 import { ArtistsCubit } from '../../src/bottom_navigation/artists/cubit/artists_cubit';
 import { TorahCubit } from '../../src/bottom_navigation/torah/cubit/torah_cubit';
+import { GenresCubit } from '../../src/bottom_navigation/genres/cubit/genres_cubit';
+import { GenreCubit } from '../../src/genres/cubit/genre_cubit';
+import { GenreAlbumsCubit } from '../../src/home/genre_albums/cubit/genre_albums_cubit';
+import type { PagedListState } from '../../src/bloc/paged_list_state';
 import { appRegistry } from '../../src/startup/app_registry';
 import { testHooks } from './test_hooks';
 
@@ -20,7 +24,7 @@ export interface PagedListSnapshot {
   ids: number[];
 }
 
-function snapshot(state: ArtistsCubit['state'] | TorahCubit['state']): PagedListSnapshot {
+function snapshot(state: PagedListState<{ id: number | null }>): PagedListSnapshot {
   return {
     count: state.items.length,
     page: state.page,
@@ -95,5 +99,14 @@ testHooks().catalogue = {
     const r = appRegistry();
     if (r === null) throw new Error('The app root is not built yet');
     return snapshot(r.get(TorahCubit).state);
+  },
+  genres(): PagedListSnapshot {
+    return snapshot(registry().get(GenresCubit).state);
+  },
+  genre(): PagedListSnapshot {
+    return snapshot(registry().get(GenreCubit).state);
+  },
+  genreAlbums(): PagedListSnapshot {
+    return snapshot(registry().get(GenreAlbumsCubit).state);
   },
 };

@@ -4,6 +4,9 @@ import { AppErrorCubit } from '../app/exception/app_error_cubit';
 import { ArtistDetailCubit } from '../artist_detail/cubit/artist_detail_cubit';
 import { ArtistsCubit } from '../bottom_navigation/artists/cubit/artists_cubit';
 import { TorahCubit } from '../bottom_navigation/torah/cubit/torah_cubit';
+import { GenresCubit } from '../bottom_navigation/genres/cubit/genres_cubit';
+import { GenreCubit } from '../genres/cubit/genre_cubit';
+import { GenreAlbumsCubit } from '../home/genre_albums/cubit/genre_albums_cubit';
 import { AppShellPlayback } from '../bottom_navigation/app_shell_playback';
 import { registerTabScreens } from '../bottom_navigation/bottom_navigation_tabs';
 import { ShellPlayback } from '../bottom_navigation/shell_playback';
@@ -160,6 +163,35 @@ export const screenFamilies: readonly ScreenFamily[] = [
       ),
       TorahPage: lazyScreen(() =>
         import('../bottom_navigation/torah/torah_page').then((m) => m.PushedTorahPage),
+      ),
+    },
+  },
+  // The genres tab (also pushed from the home tab), a genre's albums and a home category's.
+  {
+    provide: (r) =>
+      r
+        .provide(
+          GenresCubit,
+          (r) => new GenresCubit(r.get(GraphQLRepository), r.get(AppErrorCubit)),
+        )
+        .provide(GenreCubit, (r) => new GenreCubit(r.get(GraphQLRepository), r.get(AppErrorCubit)))
+        .provide(
+          GenreAlbumsCubit,
+          (r) => new GenreAlbumsCubit(r.get(GraphQLRepository), r.get(AppErrorCubit)),
+        ),
+    tabs: {
+      genres: lazyScreen(
+        () => import('../bottom_navigation/genres/genres_page').then((m) => m.GenresPage),
+        'tab-view-genres',
+      ),
+    },
+    pages: {
+      GenresPage: lazyScreen(() =>
+        import('../bottom_navigation/genres/genres_page').then((m) => m.PushedGenresPage),
+      ),
+      GenrePage: lazyScreen(() => import('../genres/genre_page').then((m) => m.GenrePage)),
+      GenreAlbumsPage: lazyScreen(() =>
+        import('../home/genre_albums/genre_albums_page').then((m) => m.GenreAlbumsPage),
       ),
     },
   },

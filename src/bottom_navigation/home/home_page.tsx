@@ -25,6 +25,7 @@ import type { GQLArtist } from '../../data/model/gql_artist';
 import type { GQLGenre } from '../../data/model/gql_genre';
 import type { GQLRadio } from '../../data/model/gql_radio';
 import { MenuExtension } from '../../extensions/widget_extensions';
+import { openGenre } from '../../genres/open_genre';
 import type { AppTextKey } from '../../helper/app_localizations';
 import { Language } from '../../helper/language';
 import { log } from '../../helper/log';
@@ -180,10 +181,7 @@ function GenreSection() {
       <GenreChip
         index={index}
         title={title(genre)}
-        onPress={() => {
-          if (genre.id === null) return;
-          openPage(() => NavHelper.navigateToGenreAlbums(String(genre.id), title(genre)));
-        }}
+        onPress={() => openGenre(genre.id, title(genre))}
         testID={`genre-chip-${genre.id}`}
       />
     ),

@@ -1,0 +1,62 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, Text, View, Pressable } from 'react-native';
+
+import { openAlbum } from '../artist_detail/artist_album_row';
+import { textBackgroundColor } from '../color';
+import type { GQLAlbum } from '../data/model/gql_album';
+import { StringExtension } from '../extensions/string_extensions';
+import { appTheme } from '../theme/style';
+
+export const genreAlbumRowHeight = 88;
+const imageSize = 72;
+
+/** One album of a genre or category list: artwork, title and artists; a tap opens the album. */
+export const GenreAlbumRow = memo(function GenreAlbumRow({ album }: { album: GQLAlbum }) {
+  const title = album.title ?? '';
+  const shown = StringExtension.parseHtml(title);
+  const artists = StringExtension.parseHtml(album.getArtists);
+  const image = album.images?.medium ?? album.images?.large ?? album.images?.small ?? null;
+  return (
+    <Pressable
+      onPress={() => openAlbum(album.id, title)}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={artists === '' ? shown : `${shown}, ${artists}`}
+      testID={`genre-album-${album.id ?? ''}`}
+    >
+      {image === null ? (
+        <View style={[styles.image, styles.noImage]} />
+      ) : (
+        <Image source={image} style={styles.image} contentFit="cover" accessibilityLabel="" />
+      )}
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {shown}
+        </Text>
+        {artists === '' ? null : (
+          <Text style={styles.artists} numberOfLines={3} ellipsizeMode="tail">
+            {artists}
+          </Text>
+        )}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Gaps, not start margins: they hold in both reading directions on the web.
+  row: {
+    minHeight: genreAlbumRowHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 14,
+  },
+  image: { width: imageSize, height: imageSize, borderRadius: 6 },
+  noImage: { backgroundColor: textBackgroundColor },
+  texts: { flex: 1, gap: 4 },
+  title: appTheme().text.titleMedium,
+  artists: { ...appTheme().text.body, color: appTheme().colors.hint },
+});

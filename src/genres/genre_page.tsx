@@ -1,0 +1,68 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useAppLocalizations } from '../app/app_localizations_provider';
+import { useProvided } from '../bloc/registry_provider';
+import { log } from '../helper/log';
+import { ShareLinks } from '../helper/share_links';
+import { shareLink } from '../helper/share_links_action';
+import { appTheme } from '../theme/style';
+import { AlbumListScreen } from './album_list_screen';
+import { GenreCubit } from './cubit/genre_cubit';
+
+export interface GenrePageProps {
+  /** The genre's server id as text, as a tap or a link gives it. */
+  readonly genreId: string;
+  readonly title: string;
+}
+
+/** A genre's albums page by page, with the search field and a share button. */
+export function GenrePage({ genreId, title }: GenrePageProps) {
+  const cubit = useProvided(GenreCubit);
+  const texts = useAppLocalizations();
+
+  const start = useCallback(() => {
+    cubit.reset();
+    return cubit.getAlbumsByGenre(genreId, '');
+  }, [cubit, genreId]);
+  const load = useCallback(
+    (term: string, scrolling: boolean) => cubit.getAlbumsByGenre(genreId, term, { scrolling }),
+    [cubit, genreId],
+  );
+
+  const share = () => {
+    shareLink(texts.text('share_genre'), title, ShareLinks.genre(genreId, title)).catch(
+      (e: unknown) => log.warn('Genre not shared', e),
+    );
+  };
+
+  return (
+    <AlbumListScreen
+      cubit={cubit}
+      start={start}
+      load={load}
+      refresh={() => cubit.refresh(genreId)}
+      suggestions={(text) => cubit.searchAlbumsByGenre(genreId, text)}
+      suggestionsOf={genreId}
+      title={title}
+      actions={
+        <Pressable
+          onPress={share}
+          accessibilityRole="button"
+          accessibilityLabel={texts.text('share')}
+          hitSlop={8}
+          style={styles.iconButton}
+          testID="genre-page-share"
+        >
+          <MaterialIcons name="share" size={24} color={appTheme().appBar.iconColor} />
+        </Pressable>
+      }
+      testID="genre-page"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
