@@ -147,7 +147,7 @@ it('a crafted genre link with an id that is not a number shows the empty page an
   const asked: string[] = [];
   page.on('request', (request) => {
     const body = request.postData() ?? '';
-    if (body.includes('GetGenreAlbums')) asked.push(body);
+    if (body.includes('"operationName":"GetGenreAlbums"')) asked.push(body);
   });
   await openApp(page, `${web().url}/?artistId=abc&artistName=Pop&nav=genre`);
   const genrePage = page.getByTestId('genre-page');

@@ -21,8 +21,8 @@ export const GenreAlbumRow = memo(function GenreAlbumRow({ album }: { album: GQL
     <Pressable
       onPress={() => openAlbum(album.id, title)}
       style={styles.row}
+      // Named by its title and artists as shown.
       accessibilityRole="button"
-      accessibilityLabel={artists === '' ? shown : `${shown}, ${artists}`}
       testID={`genre-album-${album.id ?? ''}`}
     >
       {image === null ? (
