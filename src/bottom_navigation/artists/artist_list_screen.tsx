@@ -1,6 +1,4 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../app/app_localizations_provider';
 import type { PagedListState } from '../../bloc/paged_list_state';
@@ -10,9 +8,8 @@ import type { ElasticArtist } from '../../data/model/elastic/elastic_artist';
 import type { GQLArtist } from '../../data/model/gql_artist';
 import type { ElasticApiRepository } from '../../data/remote/elastic/elastic_api_repository';
 import type { AppTextKey } from '../../helper/app_localizations';
-import { appTheme } from '../../theme/style';
 import { AutoCompleteSearch } from '../../widgets/commons/auto_complete_search';
-import { PageAppBar } from '../../widgets/commons/page_app_bar';
+import { ListTabFrame } from '../../widgets/commons/list_tab_frame';
 import { PagedListBody } from '../../widgets/commons/paged_list_body';
 import { ArtistRow, artistRowHeight } from './artist_row';
 import { ArtistSuggestionRow } from './artist_suggestion_row';
@@ -41,7 +38,6 @@ export function ArtistListScreen<S extends PagedListState<GQLArtist>>({
   testID,
 }: ArtistListScreenProps<S>) {
   const texts = useAppLocalizations();
-  const insets = useSafeAreaInsets();
   const state = useCubitState(cubit);
   // The last submitted term, which the following pages keep.
   const term = useRef('');
@@ -58,16 +54,7 @@ export function ArtistListScreen<S extends PagedListState<GQLArtist>>({
 
   const title = texts.text(titleKey) ?? '';
   return (
-    <View style={[styles.root, { paddingTop: pushed ? 0 : insets.top }]} testID={`${testID}-root`}>
-      {pushed ? (
-        <PageAppBar title={title} backTestID={`${testID}-back`} />
-      ) : (
-        <View style={styles.bar} accessibilityRole="header">
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-        </View>
-      )}
+    <ListTabFrame title={title} pushed={pushed} testID={testID}>
       <PagedListBody
         state={state}
         header={
@@ -94,12 +81,6 @@ export function ArtistListScreen<S extends PagedListState<GQLArtist>>({
         }}
         testID={testID}
       />
-    </View>
+    </ListTabFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: appTheme().colors.background },
-  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  title: appTheme().text.title,
-});

@@ -1,15 +1,12 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../app/app_localizations_provider';
 import { useProvided } from '../../bloc/registry_provider';
 import { useCubitState } from '../../bloc/use_cubit_state';
 import type { GQLGenre } from '../../data/model/gql_genre';
 import { log } from '../../helper/log';
-import { appTheme } from '../../theme/style';
 import { AutoCompleteSearch } from '../../widgets/commons/auto_complete_search';
-import { PageAppBar } from '../../widgets/commons/page_app_bar';
+import { ListTabFrame } from '../../widgets/commons/list_tab_frame';
 import { PagedListBody } from '../../widgets/commons/paged_list_body';
 import { GenresCubit } from './cubit/genres_cubit';
 import { GenreRow, genreRowHeight, GenreSuggestionRow } from './genre_row';
@@ -28,7 +25,6 @@ function loadFailed(e: unknown): void {
 export function GenresPage({ pushed = false }: { pushed?: boolean }) {
   const cubit = useProvided(GenresCubit);
   const texts = useAppLocalizations();
-  const insets = useSafeAreaInsets();
   const state = useCubitState(cubit);
   const testID = pushed ? 'genres-page-pushed' : 'genres-page';
 
@@ -38,16 +34,7 @@ export function GenresPage({ pushed = false }: { pushed?: boolean }) {
 
   const title = texts.text('genres') ?? '';
   return (
-    <View style={[styles.root, { paddingTop: pushed ? 0 : insets.top }]} testID={`${testID}-root`}>
-      {pushed ? (
-        <PageAppBar title={title} backTestID={`${testID}-back`} />
-      ) : (
-        <View style={styles.bar} accessibilityRole="header">
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-        </View>
-      )}
+    <ListTabFrame title={title} pushed={pushed} testID={testID}>
       <PagedListBody
         state={state}
         header={
@@ -70,7 +57,7 @@ export function GenresPage({ pushed = false }: { pushed?: boolean }) {
         onRefresh={() => cubit.refresh()}
         testID={testID}
       />
-    </View>
+    </ListTabFrame>
   );
 }
 
@@ -78,9 +65,3 @@ export function GenresPage({ pushed = false }: { pushed?: boolean }) {
 export function PushedGenresPage() {
   return <GenresPage pushed />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: appTheme().colors.background },
-  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  title: appTheme().text.title,
-});

@@ -1,17 +1,7 @@
-import type { RunningBackend } from '../../../backend/start_backend';
 import { generateCatalogue, genreId, largeGenreName } from '../../../backend/seed/seed_catalogue';
-import { AppErrorCubit } from '../../app/exception/app_error_cubit';
-import {
-  proxyGraphql,
-  signInNewUser,
-  signOut,
-  startRemoteBackend,
-} from '../../data/remote/remote_backend.test_support';
-import { Language } from '../../helper/language';
-import { setLogSink } from '../../helper/log';
-import { PreferenceUtils } from '../../helper/preference_utils';
+import { proxyGraphql } from '../../data/remote/remote_backend.test_support';
 import { GenreCubit } from './genre_cubit';
-import { WatchedCatalogue } from './watched_catalogue.test_support';
+import { catalogueBackend, watched } from './watched_catalogue.test_support';
 
 jest.setTimeout(90_000);
 
@@ -19,28 +9,8 @@ const seed = generateCatalogue();
 const albumsOf = (genre: number) => seed.albums.filter((a) => a.genreIds.includes(genre));
 const chassidic = genreId(largeGenreName);
 
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  setLogSink(() => {});
-  backend = await startRemoteBackend();
-  await signInNewUser(backend, { importRecord: false });
-  await PreferenceUtils.saveLanguage(Language.en);
-});
-
-afterAll(async () => {
-  signOut();
-  setLogSink(null);
-  await backend?.stop();
-});
-
-function setUp() {
-  const repository = new WatchedCatalogue();
-  const errors = new AppErrorCubit();
-  const reports: string[] = [];
-  errors.listen((s) => reports.push(s.message));
-  return { repository, reports, cubit: new GenreCubit(repository, errors) };
-}
+const backend = catalogueBackend();
+const setUp = () => watched((repository, errors) => new GenreCubit(repository, errors));
 
 describe('GenreCubit', () => {
   it('pages the 120 albums of "Chassidic" by 25 in name order; the page after them is empty', async () => {
@@ -116,7 +86,7 @@ describe('GenreCubit', () => {
     const id = String(chassidic);
     cubit.reset();
     await cubit.getAlbumsByGenre(id, '');
-    const proxy = await proxyGraphql(backend, async () => ({ errors: [{ message: 'down' }] }));
+    const proxy = await proxyGraphql(backend(), async () => ({ errors: [{ message: 'down' }] }));
     try {
       await cubit.getAlbumsByGenre(id, '', { scrolling: true });
       expect(await cubit.searchAlbumsByGenre(id, 'Gold')).toEqual([]);

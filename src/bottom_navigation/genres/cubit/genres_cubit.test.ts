@@ -1,16 +1,6 @@
-import type { RunningBackend } from '../../../../backend/start_backend';
 import { generateCatalogue } from '../../../../backend/seed/seed_catalogue';
-import { AppErrorCubit } from '../../../app/exception/app_error_cubit';
-import {
-  proxyGraphql,
-  signInNewUser,
-  signOut,
-  startRemoteBackend,
-} from '../../../data/remote/remote_backend.test_support';
-import { WatchedCatalogue } from '../../../genres/cubit/watched_catalogue.test_support';
-import { Language } from '../../../helper/language';
-import { setLogSink } from '../../../helper/log';
-import { PreferenceUtils } from '../../../helper/preference_utils';
+import { proxyGraphql } from '../../../data/remote/remote_backend.test_support';
+import { catalogueBackend, watched } from '../../../genres/cubit/watched_catalogue.test_support';
 import { GenresCubit } from './genres_cubit';
 
 jest.setTimeout(90_000);
@@ -19,28 +9,8 @@ const seed = generateCatalogue();
 // The genre list leaves out two genres that are not listened to as such.
 const listed = seed.genres.filter((g) => !['womens concerts', 'popular artist'].includes(g.enName));
 
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  setLogSink(() => {});
-  backend = await startRemoteBackend();
-  await signInNewUser(backend, { importRecord: false });
-  await PreferenceUtils.saveLanguage(Language.en);
-});
-
-afterAll(async () => {
-  signOut();
-  setLogSink(null);
-  await backend?.stop();
-});
-
-function setUp() {
-  const repository = new WatchedCatalogue();
-  const errors = new AppErrorCubit();
-  const reports: string[] = [];
-  errors.listen((s) => reports.push(s.message));
-  return { repository, reports, cubit: new GenresCubit(repository, errors) };
-}
+const backend = catalogueBackend();
+const setUp = () => watched((repository, errors) => new GenresCubit(repository, errors));
 
 describe('GenresCubit', () => {
   it('lists every genre as one page; a term starts the list afresh with its matches only', async () => {
@@ -65,7 +35,7 @@ describe('GenresCubit', () => {
     const { cubit, reports } = setUp();
     expect((await cubit.searchGenres('Chass')).map((g) => g.enName)).toEqual(['Chassidic']);
     await cubit.getGenres('');
-    const proxy = await proxyGraphql(backend, async () => ({ errors: [{ message: 'down' }] }));
+    const proxy = await proxyGraphql(backend(), async () => ({ errors: [{ message: 'down' }] }));
     try {
       expect(await cubit.searchGenres('Rock')).toEqual([]);
       await cubit.getGenres('Rock');

@@ -1,17 +1,7 @@
-import type { RunningBackend } from '../../../../backend/start_backend';
 import { generateCatalogue, genreId } from '../../../../backend/seed/seed_catalogue';
-import { AppErrorCubit } from '../../../app/exception/app_error_cubit';
 import { OrderBy } from '../../../data/model/order_by';
-import {
-  proxyGraphql,
-  signInNewUser,
-  signOut,
-  startRemoteBackend,
-} from '../../../data/remote/remote_backend.test_support';
-import { WatchedCatalogue } from '../../../genres/cubit/watched_catalogue.test_support';
-import { Language } from '../../../helper/language';
-import { setLogSink } from '../../../helper/log';
-import { PreferenceUtils } from '../../../helper/preference_utils';
+import { proxyGraphql } from '../../../data/remote/remote_backend.test_support';
+import { catalogueBackend, watched } from '../../../genres/cubit/watched_catalogue.test_support';
 import { categoryOrder, GenreAlbumsCubit } from './genre_albums_cubit';
 
 jest.setTimeout(90_000);
@@ -25,28 +15,8 @@ const byTitle = (a: SeedAlbum, b: SeedAlbum) =>
 const newestFirst = (a: SeedAlbum, b: SeedAlbum) => b.releasedAt.localeCompare(a.releasedAt);
 const ids = (list: readonly { id: number | null }[]) => list.map((a) => a.id);
 
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  setLogSink(() => {});
-  backend = await startRemoteBackend();
-  await signInNewUser(backend, { importRecord: false });
-  await PreferenceUtils.saveLanguage(Language.en);
-});
-
-afterAll(async () => {
-  signOut();
-  setLogSink(null);
-  await backend?.stop();
-});
-
-function setUp() {
-  const repository = new WatchedCatalogue();
-  const errors = new AppErrorCubit();
-  const reports: string[] = [];
-  errors.listen((s) => reports.push(s.message));
-  return { repository, reports, cubit: new GenreAlbumsCubit(repository, errors) };
-}
+const backend = catalogueBackend();
+const setUp = () => watched((repository, errors) => new GenreAlbumsCubit(repository, errors));
 
 /** Every page of the category until one comes back empty. */
 async function loadAll(cubit: GenreAlbumsCubit, category: string): Promise<void> {
@@ -126,7 +96,7 @@ describe('GenreAlbumsCubit', () => {
     const { cubit, reports } = setUp();
     cubit.reset();
     await cubit.getGenreAlbums('new albums', '');
-    const proxy = await proxyGraphql(backend, async () => ({ errors: [{ message: 'down' }] }));
+    const proxy = await proxyGraphql(backend(), async () => ({ errors: [{ message: 'down' }] }));
     try {
       await cubit.getGenreAlbums('new albums', '', { scrolling: true });
       expect(await cubit.searchGenreAlbums('new albums', 'Gold')).toEqual([]);
