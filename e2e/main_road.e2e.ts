@@ -43,7 +43,7 @@ async function backToTabs(page: Page): Promise<void> {
   }
 }
 
-it('the main road: sign up, home, album, play, full player, save, playlist, artist, my music, settings, logout, and the library back on a fresh profile', async () => {
+it('the main road: sign up, home, album, play, full player, save, playlist, genre, artist, my music, settings, logout, and the library back on a fresh profile', async () => {
   const { page, lines, email } = await signedUpPage(browser(), web().url, { viewport: phone });
 
   // Home: an album tile of the new releases opens its album.
@@ -99,6 +99,15 @@ it('the main road: sign up, home, album, play, full player, save, playlist, arti
   // Home lists the new playlist and the track just played.
   await home.getByTestId('home-playlists').getByText('Road list').waitFor();
   await home.getByTestId('home-recent').getByText(firstTitle).first().waitFor();
+
+  // A genre from the genres tab, and an album of it.
+  await page.getByTestId('tab-2').click();
+  const genres = page.getByTestId('tab-view-genres');
+  await genres.locator('[data-testid^="genre-row-"]').first().click();
+  const genrePage = page.getByTestId('genre-page');
+  await genrePage.locator('[data-testid^="genre-album-"]').first().click();
+  await page.getByTestId('album-detail-page').last().getByTestId('album-detail-title').waitFor();
+  await backToTabs(page);
 
   // An artist from the artists tab, saved through its sheet.
   await page.getByTestId('tab-3').click();
