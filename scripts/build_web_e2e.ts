@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { ensureDevKeys } from '../backend/dev_keys';
 import { addressesFor, journeyPorts, journeyWebPort } from '../backend/ports';
-import { precompress } from './precompress';
+import { finishWebExport } from './finish_web_export';
 
 const root = path.join(__dirname, '..');
 ensureDevKeys();
@@ -33,7 +33,7 @@ const result = spawnSync(
   { cwd: root, env, stdio: 'inherit' },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
-void precompress(path.join(root, 'dist-e2e')).then(
+void finishWebExport(path.join(root, 'dist-e2e')).then(
   () => process.exit(0),
   (e: unknown) => {
     console.error(e);

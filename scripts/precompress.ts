@@ -1,5 +1,5 @@
 // Writes a gzip and a brotli copy beside each compressible file of a web export
-// (`tsx scripts/precompress.ts dist`), so the static server sends them as they are.
+// (run by scripts/finish_web_export.ts), so the static server sends them as they are.
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -46,19 +46,4 @@ export async function precompress(dir: string): Promise<number> {
     }),
   );
   return written;
-}
-
-if (require.main === module) {
-  const dir = process.argv[2];
-  if (dir === undefined) {
-    console.error('usage: tsx scripts/precompress.ts <export folder>');
-    process.exit(2);
-  }
-  void precompress(path.resolve(dir)).then(
-    (n) => console.log(`Precompressed ${n} files in ${dir}`),
-    (e: unknown) => {
-      console.error(e);
-      process.exitCode = 1;
-    },
-  );
 }
