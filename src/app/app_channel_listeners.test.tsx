@@ -6,6 +6,7 @@ import { Registry } from '../bloc/registry';
 import { RegistryProvider } from '../bloc/registry_provider';
 import { DialogUtils } from '../helper/dialog_utils';
 import { Language } from '../helper/language';
+import { loadAxios } from '../data/remote/http/axios_loading';
 import { AppChannelListeners } from './app_channel_listeners';
 import { AppLocalizationsProvider } from './app_localizations_provider';
 import { ControlCubit } from './control/control_cubit';
@@ -13,6 +14,9 @@ import { AppErrorCubit } from './exception/app_error_cubit';
 import { AppToast } from './toast/app_toast';
 import { AppToastLayer } from './toast/app_toast_layer';
 import { failureToastColor, successToastColor } from '../color';
+
+// As in the app, where the first request loads the HTTP client.
+beforeAll(() => loadAxios());
 
 let errors: AppErrorCubit;
 let control: ControlCubit;

@@ -1,7 +1,8 @@
-import axios, { AxiosError } from 'axios';
+import type { AxiosStatic } from 'axios';
 
 import { settings } from '../config/settings';
 import { mediaBase, type TrackModel } from '../data/local/entity/track';
+import { loadAxios } from '../data/remote/http/axios_loading';
 import { secureAddress } from '../data/remote/server_address';
 import { appVersion, isAndroid } from '../platform/audio/device_info';
 import { Rs256Signer } from '../platform/jwt/rs256_signer';
@@ -47,7 +48,9 @@ export class RoyaltyHelper {
     const controller = new AbortController();
     let receiveTimer: ReturnType<typeof setTimeout> | undefined;
     let receiveTimedOut = false;
+    let axios: AxiosStatic | null = null;
     try {
+      axios = await loadAxios();
       const body = this.body(track, await appVersion());
       const client = axios.create({
         // The report carries a signed token: never over plain HTTP to a remote host.
@@ -74,9 +77,13 @@ export class RoyaltyHelper {
         },
       });
     } catch (e) {
-      const error = receiveTimedOut
-        ? new AxiosError(`receive timeout of ${receiveTimeout}ms exceeded`, AxiosError.ETIMEDOUT)
-        : e;
+      const error =
+        receiveTimedOut && axios !== null
+          ? new axios.AxiosError(
+              `receive timeout of ${receiveTimeout}ms exceeded`,
+              axios.AxiosError.ETIMEDOUT,
+            )
+          : e;
       log.line(String(error));
     } finally {
       if (receiveTimer !== undefined) clearTimeout(receiveTimer);

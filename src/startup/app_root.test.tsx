@@ -7,6 +7,7 @@ import { ControlCubit } from '../app/control/control_cubit';
 import { AppErrorCubit } from '../app/exception/app_error_cubit';
 import { Registry } from '../bloc/registry';
 import { LocalCacheService } from '../data/local/local_cache_service';
+import { loadAxios } from '../data/remote/http/axios_loading';
 import { Language } from '../helper/language';
 import { NavHelper } from '../helper/nav_helper';
 import { navigationRef } from '../helper/navigation_ref';
@@ -24,6 +25,9 @@ function First() {
   );
 }
 const Other = () => <Text>other</Text>;
+
+// As in the app, where the first request loads the HTTP client.
+beforeAll(() => loadAxios());
 
 let registry: Registry;
 

@@ -22,5 +22,12 @@ it('loads the shared chunk with every lazy part, through the loader installed la
   fail = false;
   await holder.__loadBundleAsync('/home.js');
   await holder.__loadBundleAsync('/album.js');
-  expect(loaded).toEqual(['/shared.js', '/home.js', '/shared.js', '/home.js', '/shared.js', '/album.js']);
+  expect(loaded).toEqual([
+    '/shared.js',
+    '/home.js',
+    '/shared.js',
+    '/home.js',
+    '/shared.js',
+    '/album.js',
+  ]);
 });

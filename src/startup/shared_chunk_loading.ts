@@ -10,15 +10,11 @@ const loaderName = '__loadBundleAsync';
 /** The address the page names for the shared chunk, or null. */
 function sharedChunkAddress(): string | null {
   const doc = (globalThis as { document?: Document }).document;
-  return (
-    doc?.querySelector('meta[name="velmora-shared-chunk"]')?.getAttribute('content') ?? null
-  );
+  return doc?.querySelector('meta[name="velmora-shared-chunk"]')?.getAttribute('content') ?? null;
 }
 
 /** Wraps the bundle loader (whenever Expo's runtime installs it) to load the shared chunk first. */
-export function loadSharedChunkWithLazyParts(
-  address: string | null = sharedChunkAddress(),
-): void {
+export function loadSharedChunkWithLazyParts(address: string | null = sharedChunkAddress()): void {
   if (address === null) return;
   const holder = globalThis as Record<string, unknown>;
   let inner = holder[loaderName] as BundleLoader | undefined;

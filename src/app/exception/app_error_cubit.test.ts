@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import axios, { AxiosError } from 'axios';
 
 import { cubitTest } from '../../bloc/cubit_test.test_support';
+import { loadAxios } from '../../data/remote/http/axios_loading';
 import { AppErrorCubit } from './app_error_cubit';
 
 // A loopback server that answers each path as scripted, so the errors under test
@@ -12,6 +13,8 @@ let server: Server;
 let base: string;
 
 beforeAll(async () => {
+  // As in the app, where the first request loads the HTTP client.
+  await loadAxios();
   server = createServer((req, res) => {
     switch (req.url) {
       case '/json-message':

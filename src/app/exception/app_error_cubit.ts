@@ -1,6 +1,7 @@
-import { AxiosError, isAxiosError, isCancel } from 'axios';
+import type { AxiosError } from 'axios';
 
 import { Cubit } from '../../bloc/cubit';
+import { loadedAxios } from '../../data/remote/http/axios_loading';
 import { AppErrorState } from './app_error_state';
 import { log } from '../../helper/log';
 
@@ -12,7 +13,7 @@ export const serverErrorMessage = 'Server Error';
 // Error codes of a failed socket: Node's system errors and the browser/native
 // client's "Network Error" (the platform reports no more detail there).
 const socketFailureCodes = new Set([
-  AxiosError.ERR_NETWORK,
+  'ERR_NETWORK',
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -24,7 +25,7 @@ const socketFailureCodes = new Set([
   'EADDRNOTAVAIL',
 ]);
 
-const timeoutCodes = new Set([AxiosError.ETIMEDOUT, AxiosError.ECONNABORTED]);
+const timeoutCodes = new Set(['ETIMEDOUT', 'ECONNABORTED']);
 
 function causeOf(error: AxiosError): { code?: unknown; message?: unknown } | undefined {
   const cause = (error as { cause?: unknown }).cause;
@@ -64,7 +65,9 @@ export class AppErrorCubit extends Cubit<AppErrorState> {
   /** Reduces a caught failure to a code and a message and reports it. */
   async showError(error: unknown): Promise<void> {
     log.line(String(error));
-    if (!isAxiosError(error)) {
+    // An HTTP client's error can only come once the client has been loaded.
+    const axios = loadedAxios();
+    if (axios === null || !axios.isAxiosError(error)) {
       // GraphQL failures, missing results, unreadable records, anything else.
       this.emit(this.state.copyWith(otherFailureCode, serverErrorMessage));
       return;
@@ -73,7 +76,7 @@ export class AppErrorCubit extends Cubit<AppErrorState> {
       this.emit(this.state.copyWith(error.response.status, bodyMessage(error.response.data)));
       return;
     }
-    if (isCancel(error) || timeoutCodes.has(error.code ?? '')) return;
+    if (axios.isCancel(error) || timeoutCodes.has(error.code ?? '')) return;
     if (isSocketFailure(error)) {
       this.emit(this.state.copyWith(connectionFailureCode, connectionFailureMessage));
       return;

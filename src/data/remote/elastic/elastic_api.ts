@@ -1,6 +1,7 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance, CreateAxiosDefaults } from 'axios';
 
 import { settings } from '../../../config/settings';
+import { loadAxios } from '../http/axios_loading';
 import { secureAddress } from '../server_address';
 
 const searchTimeoutMs = 60_000;
@@ -21,7 +22,9 @@ export interface SearchResponse {
 export class ElasticApi {
   private static _instance: ElasticApi | undefined;
 
-  private constructor(private readonly http: AxiosInstance) {}
+  private http: AxiosInstance | null = null;
+
+  private constructor(private readonly options: CreateAxiosDefaults) {}
 
   static get instance(): ElasticApi {
     ElasticApi._instance ??= ElasticApi.build();
@@ -46,6 +49,8 @@ export class ElasticApi {
    * failure or no answer within 60 seconds rejects with the HTTP client's error.
    */
   async getRequest(index: string, body: string): Promise<SearchResponse> {
+    // The client is made on the first search, when the HTTP client has loaded.
+    this.http ??= (await loadAxios()).create(this.options);
     const response = await this.http.post<string>(`${encodeURIComponent(index)}/_search`, body);
     return { status: response.status, body: response.data };
   }
@@ -53,22 +58,18 @@ export class ElasticApi {
   private static build(): ElasticApi {
     const base = secureAddress(settings().searchUrl);
     if (!base.pathname.endsWith('/')) base.pathname += '/';
-    return new ElasticApi(
-      // The instance factory lives on the default export; axios has no named `create`.
-      // eslint-disable-next-line import/no-named-as-default-member
-      axios.create({
-        baseURL: base.toString(),
-        timeout: ElasticApi.timeoutMs,
-        transitional: { clarifyTimeoutError: true },
-        headers: {
-          Authorization: basicAuthorisation(settings().searchCredential),
-          'Content-Type': 'application/json',
-        },
-        responseType: 'text',
-        transformResponse: (data: unknown) => data,
-        // Every status is an answer; the repository reads only 200.
-        validateStatus: () => true,
-      }),
-    );
+    return new ElasticApi({
+      baseURL: base.toString(),
+      timeout: ElasticApi.timeoutMs,
+      transitional: { clarifyTimeoutError: true },
+      headers: {
+        Authorization: basicAuthorisation(settings().searchCredential),
+        'Content-Type': 'application/json',
+      },
+      responseType: 'text',
+      transformResponse: (data: unknown) => data,
+      // Every status is an answer; the repository reads only 200.
+      validateStatus: () => true,
+    });
   }
 }

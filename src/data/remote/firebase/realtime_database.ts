@@ -1,6 +1,5 @@
-import axios from 'axios';
-
 import { settings } from '../../../config/settings';
+import { loadAxios } from '../http/axios_loading';
 import { secureAddress } from '../server_address';
 
 /**
@@ -11,6 +10,7 @@ export async function removeRealtimeDatabaseNode(path: string, idToken: string):
   const url = secureAddress(settings().firebase.databaseUrl);
   url.pathname = `${url.pathname.replace(/\/+$/, '')}/${encodeURIComponent(path)}.json`;
   url.searchParams.set('auth', idToken);
+  const axios = await loadAxios();
   await axios.delete(url.toString(), {
     timeout: 60_000,
     transitional: { clarifyTimeoutError: true },
