@@ -1,11 +1,6 @@
-import {
-  browserPopupRedirectResolver,
-  GoogleAuthProvider,
-  signInWithPopup,
-  type AuthError,
-} from 'firebase/auth';
+import type { AuthError } from 'firebase/auth';
 
-import { firebaseAuth } from '../identity/firebase_auth';
+import { loadFirebaseAuth } from '../identity/firebase_auth_loading';
 import type { GoogleCredentialTokens } from '../identity/identity_service';
 import { GoogleSignInService } from './google_sign_in_service';
 
@@ -16,13 +11,15 @@ const cancelCodes = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-
 export class PlatformGoogleSignIn extends GoogleSignInService {
   async signIn(): Promise<GoogleCredentialTokens | null> {
     try {
+      // Loaded at start-up already, so the pop-up still opens within the press.
+      const sdk = await loadFirebaseAuth();
       // The resolver given here, not at start, loads the pop-up's script on this press only.
-      const result = await signInWithPopup(
-        firebaseAuth(),
-        new GoogleAuthProvider(),
-        browserPopupRedirectResolver,
+      const result = await sdk.signInWithPopup(
+        sdk.firebaseAuth(),
+        new sdk.GoogleAuthProvider(),
+        sdk.browserPopupRedirectResolver,
       );
-      const credential = GoogleAuthProvider.credentialFromResult(result);
+      const credential = sdk.GoogleAuthProvider.credentialFromResult(result);
       return {
         idToken: credential?.idToken ?? null,
         accessToken: credential?.accessToken ?? null,

@@ -1,19 +1,7 @@
-import {
-  createUserWithEmailAndPassword,
-  deleteUser,
-  GoogleAuthProvider,
-  onAuthStateChanged,
-  OAuthProvider,
-  sendPasswordResetEmail,
-  signInWithCredential,
-  signInWithEmailAndPassword,
-  signOut,
-  updateProfile,
-  type Auth,
-  type User,
-} from 'firebase/auth';
+import type { Auth, User } from 'firebase/auth';
 
-import { firebaseAuth } from './firebase_auth';
+import { log } from '../../helper/log';
+import { loadFirebaseAuth, type FirebaseAuthSdk } from './firebase_auth_loading';
 import {
   IdentityService,
   type AppleCredentialTokens,
@@ -22,58 +10,99 @@ import {
   type ProfileChange,
 } from './identity_service';
 
-/** Firebase Authentication behind the app's identity interface. */
+interface LoadedAuth {
+  readonly sdk: FirebaseAuthSdk;
+  readonly auth: Auth;
+}
+
+/**
+ * Firebase Authentication behind the app's identity interface. The SDK is fetched
+ * by the first call (start-up's `ready`); until then nobody is signed in.
+ */
 export class FirebaseIdentityService extends IdentityService {
-  constructor(private readonly auth: Auth = firebaseAuth()) {
-    super();
+  private loaded: LoadedAuth | null = null;
+  private loading: Promise<LoadedAuth> | null = null;
+
+  private load(): Promise<LoadedAuth> {
+    if (this.loaded !== null) return Promise.resolve(this.loaded);
+    this.loading ??= loadFirebaseAuth().then(
+      (sdk) => (this.loaded = { sdk, auth: sdk.firebaseAuth() }),
+      (e: unknown) => {
+        this.loading = null;
+        throw e;
+      },
+    );
+    return this.loading;
   }
 
   get currentUser(): IdentityUser | null {
-    return this.auth.currentUser;
+    return this.loaded?.auth.currentUser ?? null;
   }
 
-  ready(): Promise<void> {
-    return this.auth.authStateReady();
+  async ready(): Promise<void> {
+    await (await this.load()).auth.authStateReady();
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<IdentityUser> {
-    return (await signInWithEmailAndPassword(this.auth, email, password)).user;
+    const { sdk, auth } = await this.load();
+    return (await sdk.signInWithEmailAndPassword(auth, email, password)).user;
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<IdentityUser> {
-    return (await createUserWithEmailAndPassword(this.auth, email, password)).user;
+    const { sdk, auth } = await this.load();
+    return (await sdk.createUserWithEmailAndPassword(auth, email, password)).user;
   }
 
-  sendPasswordResetEmail(email: string): Promise<void> {
-    return sendPasswordResetEmail(this.auth, email);
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    const { sdk, auth } = await this.load();
+    return sdk.sendPasswordResetEmail(auth, email);
   }
 
   async signInWithGoogle(tokens: GoogleCredentialTokens): Promise<IdentityUser> {
-    const credential = GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken);
-    return (await signInWithCredential(this.auth, credential)).user;
+    const { sdk, auth } = await this.load();
+    const credential = sdk.GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken);
+    return (await sdk.signInWithCredential(auth, credential)).user;
   }
 
   async signInWithApple(tokens: AppleCredentialTokens): Promise<IdentityUser> {
-    const credential = new OAuthProvider('apple.com').credential({
+    const { sdk, auth } = await this.load();
+    const credential = new sdk.OAuthProvider('apple.com').credential({
       idToken: tokens.identityToken,
       accessToken: tokens.authorizationCode,
     });
-    return (await signInWithCredential(this.auth, credential)).user;
+    return (await sdk.signInWithCredential(auth, credential)).user;
   }
 
-  updateProfile(user: IdentityUser, change: ProfileChange): Promise<void> {
-    return updateProfile(user as User, change);
+  async updateProfile(user: IdentityUser, change: ProfileChange): Promise<void> {
+    const { sdk } = await this.load();
+    return sdk.updateProfile(user as User, change);
   }
 
-  deleteUser(user: IdentityUser): Promise<void> {
-    return deleteUser(user as User);
+  async deleteUser(user: IdentityUser): Promise<void> {
+    const { sdk } = await this.load();
+    return sdk.deleteUser(user as User);
   }
 
-  signOut(): Promise<void> {
-    return signOut(this.auth);
+  async signOut(): Promise<void> {
+    const { sdk, auth } = await this.load();
+    return sdk.signOut(auth);
   }
 
   onAuthStateChanged(listener: (user: IdentityUser | null) => void): () => void {
-    return onAuthStateChanged(this.auth, listener);
+    const loaded = this.loaded;
+    if (loaded !== null) return loaded.sdk.onAuthStateChanged(loaded.auth, listener);
+    // Before the SDK is there: subscribe once it is, unless given up by then.
+    let unsubscribe: (() => void) | null = null;
+    let cancelled = false;
+    this.load().then(
+      ({ sdk, auth }) => {
+        if (!cancelled) unsubscribe = sdk.onAuthStateChanged(auth, listener);
+      },
+      (e: unknown) => log.warn('Identity state not watched:', e),
+    );
+    return () => {
+      cancelled = true;
+      unsubscribe?.();
+    };
   }
 }

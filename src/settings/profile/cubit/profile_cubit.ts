@@ -1,7 +1,6 @@
 import type { ControlCubit } from '../../../app/control/control_cubit';
 import { Cubit } from '../../../bloc/cubit';
 import { log } from '../../../helper/log';
-import { timeUuid } from '../../../helper/time_uuid';
 import type { IdentityService } from '../../../platform/identity/identity_service';
 import type { FileStorage } from '../../../platform/storage/file_storage';
 import type { PickedFile } from '../../../platform/storage/picked_file';
@@ -42,6 +41,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
       if (file === null) {
         await this.identity.updateProfile(user, { displayName: name });
       } else {
+        // Loaded here: only a photo upload needs it, and it stays out of the start-up bundle.
+        const { timeUuid } = await import('../../../helper/time_uuid');
         const objectName = timeUuid();
         await this.storage.uploadToRoot(objectName, file);
         const address = await this.storage.downloadUrlAtRoot(objectName);
