@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// The toolkit's own image for the bundled Google mark: the sign-in screen needs
+// none of expo-image.
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appImage } from './app_images';
 import { appButtonColor, blackColor, whiteColor } from '../../color';
@@ -39,6 +40,7 @@ export function AppButton({
           <Image
             source={appImage('assets/images/google.webp')}
             style={styles.icon}
+            role="img"
             accessibilityLabel="Google"
           />
           {label}

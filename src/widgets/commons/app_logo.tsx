@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+// The toolkit's own image: a bundled file needs none of expo-image, which would
+// otherwise come with the first screen's bundle.
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme } from '../../theme/style';
 import { appImage } from './app_images';
@@ -11,7 +12,8 @@ export function AppLogo() {
       <Image
         source={appImage('assets/images/logo.png')}
         style={styles.logo}
-        contentFit="contain"
+        resizeMode="contain"
+        role="img"
         accessibilityLabel="Velmora logo"
       />
       <Text style={styles.name}>Velmora</Text>
