@@ -110,6 +110,38 @@ module.exports = defineConfig([
     },
   },
 
+  // Fetched by import() in one module each, so that they stay out of the start-up
+  // bundle; elsewhere only their types.
+  {
+    files: ['src/**'],
+    ignores: [
+      ...testFiles,
+      'src/platform/identity/firebase_auth_sdk.ts',
+      'src/platform/identity/firebase_auth.ts',
+      'src/platform/identity/auth_instance*.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'axios',
+              allowTypeImports: true,
+              message: 'Load it with loadAxios() (src/data/remote/http/axios_loading.ts).',
+            },
+            {
+              name: 'firebase/auth',
+              allowTypeImports: true,
+              message:
+                'Load it with loadFirebaseAuth() (src/platform/identity/firebase_auth_loading.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+
   // Dependencies point inwards. Test files may reach the backend and test support.
   {
     files: ['src/**'],
