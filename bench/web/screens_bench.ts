@@ -64,8 +64,8 @@ async function signedIn<T>(
 }
 
 // Page-time marks of the home run, taken on animation frames: the tab bar laid
-// out, then the first frame in which the home cubit holds every section and the
-// home tab draws no loading placeholder. A string: tsx names inner functions
+// out, the first frame in which the home cubit holds every section, then the
+// first in which the home tab also draws no loading placeholder. A string: tsx names inner functions
 // with a helper the page does not have.
 const watchHome = `
   (() => {
@@ -73,13 +73,15 @@ const watchHome = `
       const r = document.querySelector('[data-testid="tab-0"]')?.getBoundingClientRect();
       return r !== undefined && r.width > 0 && r.height > 0;
     };
+    const held = () => window.__velmora?.home?.filled() === true;
     const filled = () =>
-      window.__velmora?.home?.filled() === true &&
       document.querySelector('[data-testid="tab-view-home"] [data-testid^="placeholders-"]') === null &&
       document.querySelector('[data-testid="tab-view-home"] [data-testid^="album-tile-"]') !== null;
     const tick = () => {
       if (window.__benchShellAt === undefined && shown()) window.__benchShellAt = performance.now();
-      if (window.__benchShellAt !== undefined && filled()) {
+      if (window.__benchShellAt !== undefined && window.__benchHeldAt === undefined && held())
+        window.__benchHeldAt = performance.now();
+      if (window.__benchHeldAt !== undefined && filled()) {
         window.__benchHomeAt = performance.now();
         return;
       }
@@ -94,6 +96,7 @@ interface HomeSample {
   requests: number;
   beforeShell: number;
   lastAnswerMs: number;
+  heldMs: number;
 }
 
 async function homeRun(session: JourneySession): Promise<HomeSample> {
@@ -108,13 +111,18 @@ async function homeRun(session: JourneySession): Promise<HomeSample> {
         polling: 100,
       });
       return page.evaluate(() => {
-        const w = window as unknown as { __benchShellAt: number; __benchHomeAt: number };
+        const w = window as unknown as {
+          __benchShellAt: number;
+          __benchHeldAt: number;
+          __benchHomeAt: number;
+        };
         // Each GraphQL request is one POST; resource timing lists it once answered.
         const graphql = performance
           .getEntriesByType('resource')
           .filter((e) => e.name.includes('/graphql') && e.startTime <= w.__benchHomeAt);
         return {
           ms: w.__benchHomeAt - w.__benchShellAt,
+          heldMs: w.__benchHeldAt - w.__benchShellAt,
           requests: graphql.length,
           beforeShell: graphql.filter((e) => e.startTime < w.__benchShellAt).length,
           lastAnswerMs:
@@ -275,12 +283,14 @@ export function screensTables(options: ScreensOptions): Promise<void> {
     const requests = home.map((s) => s.requests);
     const before = home.map((s) => s.beforeShell);
     const answered = home.map((s) => s.lastAnswerMs);
+    const held = home.map((s) => s.heldMs);
     printTable({
       title: `Home tab on the journey build, signed in, ${options.homeRuns} runs, fresh profiles (median, IQR)`,
       columns: ['measure', 'median', 'IQR'],
       rows: [
         ['tab shell shown → every home section filled (ms)', fixed(median(ms)), spread(ms)],
-        ['tab shell shown → last GraphQL answer (ms)', fixed(median(answered)), spread(answered)],
+        ['  → last GraphQL answer (ms)', fixed(median(answered)), spread(answered)],
+        ['  → the home cubit holds every section (ms)', fixed(median(held)), spread(held)],
         ['GraphQL requests, sign-in → home filled', fixed(median(requests), 0), spread(requests)],
         ['  of which before the tab shell showed', fixed(median(before), 0), spread(before)],
       ],
