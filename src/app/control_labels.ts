@@ -27,6 +27,8 @@ const labels = {
   clear_search: { en: 'Clear search', he: 'ניקוי החיפוש' },
   drag_to_reorder: { en: 'Long press and drag to move', he: 'לחיצה ארוכה וגרירה להזזה' },
   clear_list: { en: 'Clear the list', he: 'ניקוי הרשימה' },
+  remove_search: { en: 'Remove', he: 'הסרה' },
+  empty_search: { en: 'Empty search', he: 'חיפוש ריק' },
 } as const;
 
 export type ControlLabelKey = keyof typeof labels;

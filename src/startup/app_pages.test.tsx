@@ -41,9 +41,6 @@ const notBuiltYet: readonly AppPageName[] = [
   'FullPlayerPage',
   'TorahPage',
   'ArtistsPage',
-  'SearchTrackPage',
-  'SearchAlbumPage',
-  'SearchArtistPage',
 ];
 
 it('every page the app opens is registered by the one wiring place', () => {

@@ -12,6 +12,7 @@ import { registerTabScreens } from '../bottom_navigation/bottom_navigation_tabs'
 import { ShellPlayback } from '../bottom_navigation/shell_playback';
 import { ShellStartUp } from '../bottom_navigation/shell_start_up';
 import { HomeCubit } from '../bottom_navigation/home/cubit/home_cubit';
+import { SearchCubit } from '../bottom_navigation/search/cubit/search_cubit';
 import { GraphQLRepository } from '../data/remote/graphql_repository';
 import { lazyScreen } from '../helper/lazy_screen';
 import { registerAppPages } from '../helper/nav_helper';
@@ -24,6 +25,9 @@ import { PhotoPicker } from '../platform/image_picker/photo_picker';
 import { PlatformPhotoPicker } from '../platform/image_picker/platform_photo_picker';
 import { FileStorage } from '../platform/storage/file_storage';
 import { FirebaseFileStorage } from '../platform/storage/firebase_file_storage';
+import { SearchAlbumCubit } from '../search_result/cubit/search_album_cubit';
+import { SearchArtistCubit } from '../search_result/cubit/search_artist_cubit';
+import { SearchTrackCubit } from '../search_result/cubit/search_track_cubit';
 import { ProfileCubit } from '../settings/profile/cubit/profile_cubit';
 import { SettingsLogout } from '../settings/profile/settings_logout';
 import { AppSettingsLogout } from './app_settings_logout';
@@ -214,6 +218,44 @@ export const screenFamilies: readonly ScreenFamily[] = [
       my_music: lazyScreen(
         () => import('../bottom_navigation/my_music/my_music_page').then((m) => m.MyMusicPage),
         'tab-view-my_music',
+      ),
+    },
+  },
+  // The search tab and the result pages its see-more rows open.
+  {
+    provide: (r) =>
+      r
+        .provide(
+          SearchCubit,
+          (r) => new SearchCubit(r.get(GraphQLRepository), r.get(AppErrorCubit)),
+        )
+        .provide(
+          SearchArtistCubit,
+          (r) => new SearchArtistCubit(r.get(GraphQLRepository), r.get(AppErrorCubit)),
+        )
+        .provide(
+          SearchAlbumCubit,
+          (r) => new SearchAlbumCubit(r.get(GraphQLRepository), r.get(AppErrorCubit)),
+        )
+        .provide(
+          SearchTrackCubit,
+          (r) => new SearchTrackCubit(r.get(GraphQLRepository), r.get(AppErrorCubit)),
+        ),
+    tabs: {
+      search: lazyScreen(
+        () => import('../bottom_navigation/search/search_page').then((m) => m.SearchPage),
+        'tab-view-search',
+      ),
+    },
+    pages: {
+      SearchArtistPage: lazyScreen(() =>
+        import('../search_result/search_artist_page').then((m) => m.SearchArtistPage),
+      ),
+      SearchAlbumPage: lazyScreen(() =>
+        import('../search_result/search_album_page').then((m) => m.SearchAlbumPage),
+      ),
+      SearchTrackPage: lazyScreen(() =>
+        import('../search_result/search_track_page').then((m) => m.SearchTrackPage),
       ),
     },
   },

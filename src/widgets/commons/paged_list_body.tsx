@@ -26,16 +26,16 @@ export function atEndOfList({ contentOffset, contentSize, layoutMeasurement }: N
 
 export interface PagedListBodyProps<T> {
   readonly state: PagedListState<T>;
-  /** The search field above the list. */
-  readonly header: ReactNode;
+  /** The search field above the list, if any. */
+  readonly header?: ReactNode;
   /** Shown under the field when nothing is listed. */
   readonly emptyText: string;
   readonly renderItem: (item: T) => ReactElement;
   readonly keyOf: (item: T, index: number) => string;
   /** The end-of-list trigger: called on every scroll that reaches the end. */
   readonly onEndReached: () => void;
-  /** Pull-to-refresh. */
-  readonly onRefresh: () => void;
+  /** Pull-to-refresh; a list without it does not refresh. */
+  readonly onRefresh?: () => void;
   readonly estimatedItemSize?: number;
   readonly testID: string;
 }
@@ -91,11 +91,13 @@ export function PagedListBody<T>({
           onScroll={onScroll}
           scrollEventThrottle={16}
           refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={onRefresh}
-              tintColor={appTheme().colors.primary}
-            />
+            onRefresh === undefined ? undefined : (
+              <RefreshControl
+                refreshing={false}
+                onRefresh={onRefresh}
+                tintColor={appTheme().colors.primary}
+              />
+            )
           }
           testID={`${testID}-list`}
         />

@@ -1,0 +1,163 @@
+import { FlashList } from '@shopify/flash-list';
+import { useMemo, useState, type ReactElement } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppLocalizations, useTextDirection } from '../../app/app_localizations_provider';
+import { searchChipColor, transparentColor, whiteColor } from '../../color';
+import type { GQLAlbum } from '../../data/model/gql_album';
+import type { GQLArtist } from '../../data/model/gql_artist';
+import type { GQLSearchResult } from '../../data/model/gql_search_result';
+import type { GQLTrack } from '../../data/model/gql_track';
+import type { AppTextKey } from '../../helper/app_localizations';
+import { appTheme } from '../../theme/style';
+import { EntryAnimation } from '../../widgets/commons/entry_animation';
+import { SearchAlbumRow, SearchArtistRow, SearchTrackRow } from './search_rows';
+import type { SearchTrackActions } from './search_track_actions';
+
+export type SearchResultKind = 'artists' | 'albums' | 'tracks';
+const kinds: readonly SearchResultKind[] = ['artists', 'albums', 'tracks'];
+const tabKeys: Record<SearchResultKind, AppTextKey> = {
+  artists: 'artists',
+  albums: 'albums',
+  tracks: 'tracks',
+};
+// A sideways drag this long (and mostly sideways) moves to the next tab.
+const swipeDistance = 48;
+
+export interface SearchResultsSectionProps {
+  readonly result: GQLSearchResult;
+  readonly actions: SearchTrackActions;
+  readonly onSeeMore: (kind: SearchResultKind) => void;
+}
+
+const idKey = (r: { id: number | null }, index: number) => String(r.id ?? `at-${index}`);
+
+/** The results in three tabs (artists, albums, tracks), each list ending in see-more. */
+export function SearchResultsSection({ result, actions, onSeeMore }: SearchResultsSectionProps) {
+  const texts = useAppLocalizations();
+  const direction = useTextDirection();
+  const [selected, setSelected] = useState(0);
+  const rtl = direction === 'rtl';
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) =>
+          Math.abs(g.dx) > 16 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        onPanResponderRelease: (_e, g) => {
+          if (Math.abs(g.dx) < swipeDistance) return;
+          // Towards the reading direction's start shows the next tab.
+          const forward = rtl ? g.dx > 0 : g.dx < 0;
+          setSelected((s) => Math.min(kinds.length - 1, Math.max(0, s + (forward ? 1 : -1))));
+        },
+      }),
+    [rtl],
+  );
+
+  const kind = kinds[selected];
+  const seeMore = (
+    <View style={styles.seeMoreRow}>
+      <Pressable
+        onPress={() => onSeeMore(kind)}
+        accessibilityRole="button"
+        style={styles.pill}
+        testID={`search-see-more-${kind}`}
+      >
+        <Text style={styles.pillText}>{texts.text('see_more') ?? ''}</Text>
+      </Pressable>
+    </View>
+  );
+
+  let list: ReactElement;
+  switch (kind) {
+    case 'artists':
+      list = (
+        <FlashList<GQLArtist>
+          data={result.artists}
+          keyExtractor={idKey}
+          renderItem={({ item }) => <SearchArtistRow artist={item} />}
+          ListFooterComponent={seeMore}
+          testID="search-results-list"
+        />
+      );
+      break;
+    case 'albums':
+      list = (
+        <FlashList<GQLAlbum>
+          data={result.albums}
+          keyExtractor={idKey}
+          renderItem={({ item }) => <SearchAlbumRow album={item} />}
+          ListFooterComponent={seeMore}
+          testID="search-results-list"
+        />
+      );
+      break;
+    case 'tracks':
+      list = (
+        <FlashList<GQLTrack>
+          data={result.tracks}
+          keyExtractor={idKey}
+          renderItem={({ item }) => (
+            <SearchTrackRow track={item} titledBy="album" actions={actions} />
+          )}
+          ListFooterComponent={seeMore}
+          testID="search-results-list"
+        />
+      );
+      break;
+  }
+
+  return (
+    <View style={styles.root} testID="search-results">
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {kinds.map((k, index) => {
+          const on = index === selected;
+          return (
+            <Pressable
+              key={k}
+              onPress={() => setSelected(index)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              style={[styles.tab, on && styles.tabSelected]}
+              testID={`search-results-tab-${index}`}
+            >
+              <Text style={[styles.tabText, on && styles.tabTextSelected]}>
+                {texts.text(tabKeys[k]) ?? ''}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.page} {...swipe.panHandlers} testID={`search-results-page-${kind}`}>
+        <EntryAnimation key={kind} style={styles.page}>
+          {list}
+        </EntryAnimation>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  tabs: { flexDirection: 'row', paddingHorizontal: 8 },
+  tab: {
+    flex: 1,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: transparentColor,
+  },
+  tabSelected: { borderBottomColor: searchChipColor },
+  tabText: { ...appTheme().text.body, color: appTheme().colors.hint },
+  tabTextSelected: { color: appTheme().colors.text, fontWeight: '600' },
+  page: { flex: 1 },
+  seeMoreRow: { alignItems: 'center', paddingVertical: 16 },
+  pill: {
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: whiteColor,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+  },
+  pillText: appTheme().text.body,
+});
