@@ -11,3 +11,4 @@ import './catalogue';
 import './album_detail';
 import './library';
 import './home';
+import './search';

@@ -34,7 +34,6 @@ export const SearchResultRow = memo(function SearchResultRow({
         onPress={onPress}
         style={styles.main}
         accessibilityRole="button"
-        accessibilityLabel={[title, ...lines].filter((l) => l !== '').join(', ')}
         testID={testID}
       >
         {image === null ? (

@@ -256,6 +256,7 @@ function SuggestionPanel<T>({
         <ScrollView
           horizontal
           bounces
+          accessibilityRole="tablist"
           style={styles.chips}
           contentContainerStyle={styles.chipsContent}
           showsHorizontalScrollIndicator={false}
@@ -272,7 +273,7 @@ function SuggestionPanel<T>({
                 style={[styles.chip, selected && styles.chipSelected]}
                 testID={`${testID}-chip-${index}`}
               >
-                <Text style={[styles.chipTitle, selected && styles.chipTitleSelected]}>
+                <Text style={styles.chipTitle}>
                   {chipTitle(category)}
                 </Text>
               </Pressable>
@@ -324,7 +325,7 @@ const styles = StyleSheet.create({
     backgroundColor: white,
   },
   chipSelected: { backgroundColor: searchChipColor },
+  // Dark on the selected chip too: white on its teal is too faint to read.
   chipTitle: { color: appTheme().colors.disabled, fontSize: 14 },
-  chipTitleSelected: { color: white },
   list: { flex: 1 },
 });
