@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { generateCatalogue } from '../backend/seed/seed_catalogue';
 import { expectAccessible } from './accessibility';
 import { callAccount } from './account_hooks';
-import { phone, shot } from './album_detail_support';
+import { phone, shot as shotNow } from './album_detail_support';
 import { scrollToEnd } from './catalogue_support';
 import { callHook, journeyBrowser } from './harness';
 import { eventually, openApp, signedUpPage } from './tab_shell_support';
@@ -28,6 +28,13 @@ function callSearch<K extends keyof SearchHooks>(
   ...args: Parameters<SearchHooks[K]>
 ): Promise<Awaited<ReturnType<SearchHooks[K]>>> {
   return callHook(page, 'search', name, args) as Promise<Awaited<ReturnType<SearchHooks[K]>>>;
+}
+
+/** A screenshot for looking at by eye, once the fades and entry animations are over. */
+async function shot(page: Page, name: string): Promise<void> {
+  if ((process.env.VELMORA_SHOTS ?? '') === '') return;
+  await page.waitForTimeout(1_200);
+  await shotNow(page, name);
 }
 
 const plain = (name: string) => name.replace(/&#39;/g, "'").replace(/&amp;/g, '&');
@@ -343,6 +350,9 @@ it('the track menu opens the album, saves to my music, adds to playlists at the 
 
   // In Hebrew the same picker stands at the start edge (the left).
   await callAccount(page, 'changeLanguage', 'he');
+  await callAccount(page, 'languageSettled');
+  // The rebuilt root starts from the screen chosen at start-up; a new start opens the shell.
+  await openApp(page, web().url);
   const heTab = await openSearchTab(page);
   await submit(page, term);
   await heTab.getByTestId('search-results-tab-2').click();
