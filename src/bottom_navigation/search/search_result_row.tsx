@@ -30,12 +30,7 @@ export const SearchResultRow = memo(function SearchResultRow({
 }: SearchResultRowProps) {
   return (
     <View style={styles.row}>
-      <Pressable
-        onPress={onPress}
-        style={styles.main}
-        accessibilityRole="button"
-        testID={testID}
-      >
+      <Pressable onPress={onPress} style={styles.main} accessibilityRole="button" testID={testID}>
         {image === null ? (
           <View style={[styles.image, styles.noImage]} />
         ) : (

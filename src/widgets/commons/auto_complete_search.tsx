@@ -273,9 +273,7 @@ function SuggestionPanel<T>({
                 style={[styles.chip, selected && styles.chipSelected]}
                 testID={`${testID}-chip-${index}`}
               >
-                <Text style={styles.chipTitle}>
-                  {chipTitle(category)}
-                </Text>
+                <Text style={styles.chipTitle}>{chipTitle(category)}</Text>
               </Pressable>
             );
           })}
