@@ -8,11 +8,11 @@ import type { GQLAlbumDetail } from '../data/model/gql_album_detail';
 import type { GQLTrack } from '../data/model/gql_track';
 import { MenuExtension } from '../extensions/widget_extensions';
 import { StringExtension } from '../extensions/string_extensions';
-import { DialogUtils } from '../helper/dialog_utils';
 import { log } from '../helper/log';
 import { PreferenceUtils } from '../helper/preference_utils';
 import { ShareLinks } from '../helper/share_links';
 import { shareLink } from '../helper/share_links_action';
+import { addTrackToPlaylist } from '../playlist/add_track_to_playlist';
 import type { PlaylistCubit } from '../playlist/cubit/playlist_cubit';
 import { showActionSheet } from '../widgets/commons/action_sheet';
 import { buildBottomSheetOption } from '../widgets/commons/bottom_sheet_option';
@@ -188,19 +188,7 @@ export class AlbumDetailActions {
       playlist.id,
       track,
     );
-    const save = () => {
-      started('saveTrack', this.deps.playlists.saveTrack(entry));
-      AppToast.showText(this.text('track_added_to_playlist'));
-    };
-    if (await this.deps.playlists.checkExistsInPlaylist(playlist, entry)) {
-      await DialogUtils.showAlertDialog(
-        this.text('already_exists'),
-        this.text('already_exists_confirmation_msg'),
-        save,
-      );
-      return;
-    }
-    save();
+    await addTrackToPlaylist(this.deps.playlists, playlist, entry, this.deps.texts);
   }
 
   async pickPlaylistForAll(): Promise<void> {

@@ -4,10 +4,7 @@ import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations, useTextDirection } from '../../app/app_localizations_provider';
 import { searchChipColor, transparentColor, whiteColor } from '../../color';
-import type { GQLAlbum } from '../../data/model/gql_album';
-import type { GQLArtist } from '../../data/model/gql_artist';
 import type { GQLSearchResult } from '../../data/model/gql_search_result';
-import type { GQLTrack } from '../../data/model/gql_track';
 import type { AppTextKey } from '../../helper/app_localizations';
 import { appTheme } from '../../theme/style';
 import { EntryAnimation } from '../../widgets/commons/entry_animation';
@@ -31,6 +28,27 @@ export interface SearchResultsSectionProps {
 }
 
 const idKey = (r: { id: number | null }, index: number) => String(r.id ?? `at-${index}`);
+
+/** One tab's records in the server's order, then its see-more row. */
+function ResultList<T extends { id: number | null }>({
+  data,
+  render,
+  footer,
+}: {
+  data: readonly T[];
+  render: (item: T) => ReactElement;
+  footer: ReactElement;
+}) {
+  return (
+    <FlashList<T>
+      data={data}
+      keyExtractor={idKey}
+      renderItem={({ item }) => render(item)}
+      ListFooterComponent={footer}
+      testID="search-results-list"
+    />
+  );
+}
 
 /** The results in three tabs (artists, albums, tracks), each list ending in see-more. */
 export function SearchResultsSection({ result, actions, onSeeMore }: SearchResultsSectionProps) {
@@ -67,44 +85,26 @@ export function SearchResultsSection({ result, actions, onSeeMore }: SearchResul
     </View>
   );
 
-  let list: ReactElement;
-  switch (kind) {
-    case 'artists':
-      list = (
-        <FlashList<GQLArtist>
-          data={result.artists}
-          keyExtractor={idKey}
-          renderItem={({ item }) => <SearchArtistRow artist={item} />}
-          ListFooterComponent={seeMore}
-          testID="search-results-list"
-        />
-      );
-      break;
-    case 'albums':
-      list = (
-        <FlashList<GQLAlbum>
-          data={result.albums}
-          keyExtractor={idKey}
-          renderItem={({ item }) => <SearchAlbumRow album={item} />}
-          ListFooterComponent={seeMore}
-          testID="search-results-list"
-        />
-      );
-      break;
-    case 'tracks':
-      list = (
-        <FlashList<GQLTrack>
-          data={result.tracks}
-          keyExtractor={idKey}
-          renderItem={({ item }) => (
-            <SearchTrackRow track={item} titledBy="album" actions={actions} />
-          )}
-          ListFooterComponent={seeMore}
-          testID="search-results-list"
-        />
-      );
-      break;
-  }
+  const list =
+    kind === 'artists' ? (
+      <ResultList
+        data={result.artists}
+        render={(artist) => <SearchArtistRow artist={artist} />}
+        footer={seeMore}
+      />
+    ) : kind === 'albums' ? (
+      <ResultList
+        data={result.albums}
+        render={(album) => <SearchAlbumRow album={album} />}
+        footer={seeMore}
+      />
+    ) : (
+      <ResultList
+        data={result.tracks}
+        render={(track) => <SearchTrackRow track={track} titledBy="album" actions={actions} />}
+        footer={seeMore}
+      />
+    );
 
   return (
     <View style={styles.root} testID="search-results">

@@ -4,7 +4,6 @@ import { TrackModel } from '../../data/local/entity/track';
 import { GQLTrack } from '../../data/model/gql_track';
 import { MenuExtension } from '../../extensions/widget_extensions';
 import type { AppLocalizations, AppTextKey } from '../../helper/app_localizations';
-import { DialogUtils } from '../../helper/dialog_utils';
 import { log } from '../../helper/log';
 import { NavHelper } from '../../helper/nav_helper';
 import { openPage } from '../../helper/open_page';
@@ -12,6 +11,7 @@ import { parseId } from '../../helper/parse_id';
 import { PreferenceUtils } from '../../helper/preference_utils';
 import { ShareLinks } from '../../helper/share_links';
 import { shareLink } from '../../helper/share_links_action';
+import { addTrackToPlaylist } from '../../playlist/add_track_to_playlist';
 import type { PlaylistCubit } from '../../playlist/cubit/playlist_cubit';
 import { newPlaylistId, showPlaylistPicker } from '../../widgets/commons/playlist_picker';
 import type { MusicPlayerCubit } from '../../widgets/player/cubit/music_player_cubit';
@@ -119,19 +119,7 @@ export class SearchTrackActions {
       return;
     }
     const entry = TrackModel.from(album.id, album.title, album.medium, '', chosen.id, song);
-    const save = () => {
-      inBackground('saveTrack', this.deps.playlists.saveTrack(entry));
-      AppToast.showText(this.text('track_added_to_playlist'));
-    };
-    if (await this.deps.playlists.checkExistsInPlaylist(chosen, entry)) {
-      await DialogUtils.showAlertDialog(
-        this.text('already_exists'),
-        this.text('already_exists_confirmation_msg'),
-        save,
-      );
-      return;
-    }
-    save();
+    await addTrackToPlaylist(this.deps.playlists, chosen, entry, this.deps.texts);
   }
 
   share(track: GQLTrack): Promise<void> {

@@ -4,6 +4,7 @@ import { AppErrorCubit } from '../../app/exception/app_error_cubit';
 import type { GQLAlbum } from '../../data/model/gql_album';
 import type { GQLTrack } from '../../data/model/gql_track';
 import { GraphQLRepository } from '../../data/remote/graphql_repository';
+import { HeldRequests } from '../../data/remote/held_requests.test_support';
 import {
   signInNewUser,
   signOut,
@@ -17,32 +18,17 @@ jest.setTimeout(90_000);
 
 const seed = generateCatalogue();
 
-/** The real repository, its page requests recorded and, when asked, held or failed. */
+/** The real repository; its page requests go through `requests`. */
 class WatchedRepository extends GraphQLRepository {
-  readonly asked: { term: string; page: number }[] = [];
-  private gates: (() => void)[] = [];
-  holding = false;
-  failing = false;
-
-  release(): void {
-    const open = this.gates;
-    this.gates = [];
-    for (const go of open) go();
-  }
-
-  private async gate(term: string | null, page = 1): Promise<void> {
-    this.asked.push({ term: term ?? '', page });
-    if (this.holding) await new Promise<void>((go) => this.gates.push(go));
-    if (this.failing) throw new Error('catalogue down');
-  }
+  readonly requests = new HeldRequests();
 
   override async getTracks(term: string | null, options: { page?: number } = {}) {
-    await this.gate(term, options.page);
+    await this.requests.pass(term, options.page);
     return super.getTracks(term, options);
   }
 
   override async getAlbums(term: string | null, options: { page?: number } = {}) {
-    await this.gate(term, options.page);
+    await this.requests.pass(term, options.page);
     return super.getAlbums(term, options);
   }
 }
@@ -64,14 +50,14 @@ function setUp() {
   const errors = new AppErrorCubit();
   const reports: string[] = [];
   errors.listen((s) => reports.push(s.message));
-  return { repository, reports, errors };
+  return { repository, requests: repository.requests, reports, errors };
 }
 
 const golden = (r: { enName: string | null }) => (r.enName ?? '').includes('Golden');
 
 describe('the search result lists', () => {
   it('pages the tracks of a term by 25 to the end; the empty page sets hasNext false and is asked again', async () => {
-    const { repository, errors } = setUp();
+    const { repository, requests, errors } = setUp();
     const cubit = new SearchTrackCubit(repository, errors);
     const expected = seed.tracks.filter(golden);
     const pages = Math.ceil(expected.length / 25);
@@ -84,20 +70,20 @@ describe('the search result lists', () => {
     const found: readonly GQLTrack[] = cubit.state.tracks;
     expect(new Set(found.map((t) => t.id))).toEqual(new Set(expected.map((t) => t.id)));
     expect(found.every((t) => t.album?.id != null)).toBe(true);
-    expect(repository.asked.map((a) => a.page)).toEqual([
+    expect(requests.asked.map((a) => a.page)).toEqual([
       ...Array.from({ length: pages + 1 }, (_, i) => i + 1),
       pages + 2,
     ]);
   });
 
   it('a page opened for another term while the first page of an earlier one loads shows only its own', async () => {
-    const { repository, errors } = setUp();
+    const { repository, requests, errors } = setUp();
     const cubit = new SearchAlbumCubit(repository, errors);
-    repository.holding = true;
+    requests.holding = true;
     const earlier = cubit.getResults('Golden');
     const later = cubit.getResults('Quiet');
-    repository.holding = false;
-    repository.release();
+    requests.holding = false;
+    requests.release();
     await Promise.all([earlier, later]);
     const names = cubit.state.albums.map((a: GQLAlbum) => a.enName ?? '');
     expect(names.length).toBeGreaterThan(0);
@@ -106,18 +92,18 @@ describe('the search result lists', () => {
   });
 
   it('a failed page is reported once and keeps the list; the end of the list asks the same page again', async () => {
-    const { repository, errors, reports } = setUp();
+    const { repository, requests, errors, reports } = setUp();
     const cubit = new SearchAlbumCubit(repository, errors);
     await cubit.getResults('');
-    repository.failing = true;
+    requests.failing = true;
     await cubit.getResults('', { scrolling: true });
     expect(reports).toHaveLength(1);
     expect(cubit.state).toMatchObject({ loading: false, page: 1 });
     expect(cubit.state.albums).toHaveLength(25);
-    repository.failing = false;
+    requests.failing = false;
     await cubit.getResults('', { scrolling: true });
     expect(cubit.state.albums).toHaveLength(50);
-    expect(repository.asked.map((a) => a.page)).toEqual([1, 2, 2]);
+    expect(requests.asked.map((a) => a.page)).toEqual([1, 2, 2]);
   });
 
   it('a term that matches nothing ends on an empty list; artists page alike', async () => {

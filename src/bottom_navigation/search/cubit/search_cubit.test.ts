@@ -5,6 +5,7 @@ import { recordStates } from '../../../bloc/cubit_test.test_support';
 import { LocalCacheService } from '../../../data/local/local_cache_service';
 import type { GQLArtist } from '../../../data/model/gql_artist';
 import { GraphQLRepository } from '../../../data/remote/graphql_repository';
+import { HeldRequests } from '../../../data/remote/held_requests.test_support';
 import {
   signInNewUser,
   signOut,
@@ -19,21 +20,12 @@ jest.setTimeout(90_000);
 
 const seed = generateCatalogue();
 
-/** The real repository; artist requests can be held until let go, or made to fail. */
+/** The real repository; its artist requests go through `requests`. */
 class HeldRepository extends GraphQLRepository {
-  private gates: (() => void)[] = [];
-  holding = false;
-  failing = false;
-
-  release(): void {
-    const open = this.gates;
-    this.gates = [];
-    for (const go of open) go();
-  }
+  readonly requests = new HeldRequests();
 
   override async getArtists(term: string | null, options: { page?: number } = {}) {
-    if (this.holding) await new Promise<void>((go) => this.gates.push(go));
-    if (this.failing) throw new Error('artists down');
+    await this.requests.pass(term, options.page);
     return super.getArtists(term, options);
   }
 }
@@ -55,7 +47,7 @@ function setUp() {
   const errors = new AppErrorCubit();
   const reports: string[] = [];
   errors.listen((s) => reports.push(s.message));
-  return { repository, reports, cubit: new SearchCubit(repository, errors) };
+  return { requests: repository.requests, reports, cubit: new SearchCubit(repository, errors) };
 }
 
 const matching = <R extends { enName: string; heName: string }>(rows: R[], term: string) =>
@@ -91,14 +83,14 @@ describe('SearchCubit', () => {
   );
 
   it('the search started last wins: the older reply, held until after it, is dropped', async () => {
-    const { cubit, repository } = setUp();
-    repository.holding = true;
+    const { cubit, requests } = setUp();
+    requests.holding = true;
     const older = cubit.searchAll('Cohen');
-    repository.holding = false;
+    requests.holding = false;
     const newer = cubit.searchAll('Levi');
     await newer;
     const levi = cubit.state.searchResult;
-    repository.release();
+    requests.release();
     await older;
     expect(cubit.state.searchResult).toBe(levi);
     expect(cubit.state.loading).toBe(false);
@@ -108,10 +100,10 @@ describe('SearchCubit', () => {
   });
 
   it('a failure is reported once and keeps the previous result; reset empties it', async () => {
-    const { cubit, repository, reports } = setUp();
+    const { cubit, requests, reports } = setUp();
     await cubit.searchAll('Cohen');
     const before = cubit.state.searchResult;
-    repository.failing = true;
+    requests.failing = true;
     await cubit.searchAll('Levi');
     expect(reports).toHaveLength(1);
     expect(cubit.state).toMatchObject({ loading: false, searchResult: before });
