@@ -43,7 +43,7 @@ async function backToTabs(page: Page): Promise<void> {
   }
 }
 
-it('the main road: sign up, home, album, play, full player, save, playlist, genre, artist, my music, settings, logout, and the library back on a fresh profile', async () => {
+it('the main road: sign up, home, album, play, full player, save, playlist, search, genre, artist, my music, settings, logout, and the library back on a fresh profile', async () => {
   const { page, lines, email } = await signedUpPage(browser(), web().url, { viewport: phone });
 
   // Home: an album tile of the new releases opens its album.
@@ -99,6 +99,23 @@ it('the main road: sign up, home, album, play, full player, save, playlist, genr
   // Home lists the new playlist and the track just played.
   await home.getByTestId('home-playlists').getByText('Road list').waitFor();
   await home.getByTestId('home-recent').getByText(firstTitle).first().waitFor();
+
+  // Search: suggestions while typing, then a submitted term's results.
+  await page.getByTestId('tab-1').click();
+  const search = page.getByTestId('tab-view-search');
+  const field = search.getByTestId('search-field-input');
+  await field.fill('Avr');
+  const panel = page.getByTestId('search-field-suggestions');
+  await panel
+    .getByText(/Avraham/)
+    .first()
+    .waitFor();
+  await field.fill('Golden');
+  await field.press('Enter');
+  const results = search.getByTestId('search-results');
+  await results.getByTestId('search-results-tab-1').click();
+  await results.locator('[data-testid^="search-album-"]').first().waitFor();
+  await expectAccessible(page, 'search results');
 
   // A genre from the genres tab, and an album of it.
   await page.getByTestId('tab-2').click();

@@ -31,22 +31,10 @@ const everyPage = {
   ArtistBannerPreview: true,
 } satisfies Record<AppPageName, true>;
 
-// Screens whose families have not landed yet; each one leaves this list with its family.
-const notBuiltYet: readonly AppPageName[] = [
-  'AlbumDetailPage',
-  'ArtistDetailPage',
-  'PlaylistTracksPage',
-  'PlaylistPage',
-  'RecentTracksPage',
-  'FullPlayerPage',
-  'TorahPage',
-  'ArtistsPage',
-];
-
 it('every page the app opens is registered by the one wiring place', () => {
   registerScreens();
   const missing = (Object.keys(everyPage) as AppPageName[]).filter(
-    (name) => !isAppPageRegistered(name) && !notBuiltYet.includes(name),
+    (name) => !isAppPageRegistered(name),
   );
   expect(missing).toEqual([]);
 });
