@@ -108,7 +108,9 @@ describe('saved items', () => {
     printed.clear();
     const mine = await repository.getMyMusic();
     expect(mine.artists.map((a) => [a.id, a.position])).toEqual([[4, 1]]);
-    expect(mine.albums.map((a) => [a.id, a.position])).toEqual([
+    // The saves run side by side, so the server lists them in the order they landed.
+    const byPosition = [...mine.albums].sort((a, b) => (a.position ?? 0) - (b.position ?? 0));
+    expect(byPosition.map((a) => [a.id, a.position])).toEqual([
       [6, 10],
       [7, 11],
     ]);
