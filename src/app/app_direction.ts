@@ -39,3 +39,14 @@ export function applyLanguageDirection(language: Language): TextDirection {
 export function physicalSide(side: 'start' | 'end', direction: TextDirection): 'left' | 'right' {
   return (side === 'start') === (direction === 'ltr') ? 'left' : 'right';
 }
+
+/**
+ * react-native-web resolves start and end styles (`marginStart`, `paddingEnd`,
+ * `start`, `textAlign: 'start'`) to left or right from the `dir` of the nearest
+ * view above, not from the CSS direction: without it every one lands as in
+ * left to right. Android and iOS take the side from the `direction` style. A view
+ * that sets its own `direction` style names it here too, for what lies inside.
+ */
+export function webDirection(direction: TextDirection): { dir?: TextDirection } {
+  return Platform.OS === 'web' ? { dir: direction } : {};
+}

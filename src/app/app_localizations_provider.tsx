@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   AppLocalizations,
@@ -7,7 +7,7 @@ import {
   type LocaleAssetReader,
 } from '../helper/app_localizations';
 import type { Language } from '../helper/language';
-import { applyLanguageDirection, type TextDirection } from './app_direction';
+import { applyLanguageDirection, webDirection, type TextDirection } from './app_direction';
 import { log } from '../helper/log';
 
 interface LocaleContextValue {
@@ -74,16 +74,6 @@ export function AppLocalizationsProvider({
       </View>
     </LocaleContext.Provider>
   );
-}
-
-/**
- * react-native-web resolves start and end styles (`marginStart`, `paddingEnd`,
- * `start`, `textAlign: 'start'`) to left or right from the `dir` of the nearest
- * view above, not from the CSS direction: without it every one lands as in
- * left to right. Android and iOS take the side from the `direction` style.
- */
-function webDirection(direction: TextDirection): { dir?: TextDirection } {
-  return Platform.OS === 'web' ? { dir: direction } : {};
 }
 
 function useLocaleContext(): LocaleContextValue {

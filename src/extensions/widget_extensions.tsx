@@ -95,6 +95,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     minHeight: 48,
     maxHeight: 96,
+    paddingHorizontal: 4,
     borderBottomWidth: 1,
     borderBottomColor: appTheme().colors.primary,
     textAlignVertical: 'top',

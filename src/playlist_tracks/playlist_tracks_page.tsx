@@ -74,7 +74,7 @@ const TrackRow = memo(function TrackRow({
       image={track.banner ? { uri: track.banner } : albumBackground}
       imageSize={56}
       title={StringExtension.parseHtml(track.title)}
-      subtitle={track.albumName ?? ''}
+      subtitle={StringExtension.parseHtml(track.albumName)}
       onPress={() => onPlay(index)}
       onLongPress={drag}
       hint={dragLabel}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -29,7 +29,16 @@ export function SettingsPage() {
   // profile tab lies at the right, first in reading order.
   const pageOf = (t: number) => (rtl ? tabKeys.length - 1 - t : t);
 
+  // The web's scroll view takes no `contentOffset`: right to left it would open at
+  // its left page, the preferences. Put the selected tab in view once laid out.
+  const shownTab = useRef(0);
+  useEffect(() => {
+    const page = rtl ? tabKeys.length - 1 - shownTab.current : shownTab.current;
+    pager.current?.scrollTo({ x: page * width, animated: false });
+  }, [rtl, width]);
+
   const select = (t: number) => {
+    shownTab.current = t;
     setTab(t);
     pager.current?.scrollTo({ x: pageOf(t) * width, animated: true });
   };
@@ -37,6 +46,7 @@ export function SettingsPage() {
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1));
     const t = pageOf(Math.min(Math.max(page, 0), tabKeys.length - 1));
+    shownTab.current = t;
     if (t !== tab) setTab(t);
   };
 

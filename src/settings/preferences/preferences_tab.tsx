@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { webDirection } from '../../app/app_direction';
 import { useAppLocalizations, useTextDirection } from '../../app/app_localizations_provider';
 import { AppToast } from '../../app/toast/app_toast';
 import { useProvided } from '../../bloc/registry_provider';
@@ -162,8 +163,12 @@ export function PreferenceTab() {
           role="switch"
           checked={notifications}
           end={
-            // The web switch lays its thumb out left to right only; mirrored for Hebrew.
-            <View style={[styles.switch, direction === 'rtl' && styles.mirrored]}>
+            // The switch is laid out left to right and mirrored for Hebrew; on the web its
+            // start styles take the side from `dir`, so the wrapper names it too.
+            <View
+              style={[styles.switch, direction === 'rtl' && styles.mirrored]}
+              {...webDirection('ltr')}
+            >
               <Switch
                 value={notifications}
                 onValueChange={toggleNotifications}

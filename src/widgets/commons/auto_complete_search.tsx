@@ -293,7 +293,8 @@ function SuggestionPanel<T>({
 const white = appTheme().colors.highlight;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  // The start inset keeps the field's focus outline off the screen edge, on either side.
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingStart: 4 },
   input: {
     flex: 1,
     color: appTheme().colors.text,
