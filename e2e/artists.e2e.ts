@@ -37,6 +37,8 @@ it('the artists tab pages 25 at a time to all 60 artists, then lists nothing mor
   const hit = panel.locator('[data-testid^="artist-suggestion-"]').first();
   await hit.waitFor();
   expect(await hit.innerText()).toMatch(/Avraham/);
+  // The focused field's outline stays clear of the window's edge.
+  expect((await field.boundingBox())!.x).toBeGreaterThanOrEqual(4);
   await expectAccessible(page, 'artist suggestions');
   await hit.click();
   await panel.waitFor({ state: 'detached' });

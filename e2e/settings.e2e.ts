@@ -117,5 +117,22 @@ it('preferences: notifications stay switched off after a reload, about shows the
   await openSettings(page);
   await page.getByTestId('settings-page').getByText('הגדרות').waitFor();
   await expectAccessible(page, 'settings in Hebrew');
+  // Right to left the pager still opens on the profile tab, in the window.
+  const width = page.viewportSize()!.width;
+  await page.waitForFunction((w) => {
+    const r = document.querySelector('[data-testid="profile-edit"]')?.getBoundingClientRect();
+    return r !== undefined && r.left >= 0 && r.right <= w;
+  }, width);
+  // The notifications switch keeps its thumb on its track.
+  await page.getByTestId('settings-tab-preference').click();
+  const switchBox = page.getByTestId('settings-notifications-switch');
+  await switchBox.waitFor();
+  const outside = await switchBox.evaluate((root) => {
+    const outer = root.getBoundingClientRect();
+    return [...root.querySelectorAll('div')]
+      .map((d) => d.getBoundingClientRect())
+      .filter((r) => r.left < outer.left - 1 || r.right > outer.right + 1).length;
+  });
+  expect(outside).toBe(0);
   await page.context().close();
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { AppLocalizationsProvider } from '../app/app_localizations_provider';
@@ -9,6 +9,7 @@ import { RegistryProvider } from '../bloc/registry_provider';
 import { PlayingNowCubit } from '../bottom_navigation/playing_now/cubit/playing_now_cubit';
 import { RecentTracksCubit } from '../recent_tracks/cubit/recent_tracks_cubit';
 import { Playlist } from '../data/local/entity/playlist';
+import { TrackModel } from '../data/local/entity/track';
 import { LocalCacheService } from '../data/local/local_cache_service';
 import { LocalRepository } from '../data/local/repository/local_repository';
 import { Language } from '../helper/language';
@@ -58,6 +59,20 @@ describe('PlaylistTracksPage', () => {
     await screen.findByText('Something went wrong on our side. Please try again later.');
     expect(screen.getByTestId('playlist-tracks-back')).toBeTruthy();
     expect(screen.queryByTestId('playlist-tracks-loading')).toBeNull();
+  });
+
+  it('shows stored titles and album names as read, with their entities decoded', async () => {
+    await renderPage(
+      library({
+        getTracksByPlaylistId: async () => [
+          new TrackModel({ id: 1, title: 'Dawn &amp; Dusk', albumName: 'Song &amp; Golden 70' }),
+        ],
+        getPlaylist: async () => new Playlist({ id: 'p1', name: 'Road' }),
+      }),
+    );
+    const row = await screen.findByTestId('playlist-track-0');
+    expect(within(row).getByText('Dawn & Dusk')).toBeTruthy();
+    expect(within(row).getByText('Song & Golden 70')).toBeTruthy();
   });
 });
 
