@@ -23,6 +23,7 @@ import { AppRoot } from './startup/app_root';
 import { appStartUp, type FirstScreen } from './startup/app_start_up';
 import { createAppRegistry } from './startup/app_registry';
 import { openDatabaseAhead } from './startup/database_opening';
+import { preloadSharedChunk } from './startup/shared_chunk_loading';
 import { registerScreens } from './startup/app_screens';
 import { StartUpHost } from './startup/start_up_host';
 import { appTheme } from './theme/style';
@@ -80,7 +81,10 @@ const startUp = appStartUp({
   openPreferences: async () => {
     LocalCacheService.init(await openPreferences());
     if (PreferenceUtils.isUserLoggedIn()) {
-      void BottomNavigation.preload().catch((e: unknown) => log.error('Tab shell not loaded:', e));
+      const failed = (e: unknown) => log.error('Tab shell not loaded:', e);
+      void BottomNavigation.preload().catch(failed);
+      // Its tabs' code needs the shared chunk.
+      void preloadSharedChunk().catch(failed);
     }
   },
   openDatabase: async () => {
@@ -118,10 +122,12 @@ export async function main(): Promise<void> {
 }
 
 // After a signed-out start the sign-in leads to the tab shell and the GraphQL client:
-// their code is fetched once the first screen is up, not when the button is pressed.
+// their code (and the shared chunk the tabs need) is fetched once the first screen is
+// up, not when the button is pressed.
 function preloadSignedIn(): void {
   const failed = (e: unknown) => log.warn('Preload failed:', e);
   void BottomNavigation.preload().catch(failed);
+  void preloadSharedChunk().catch(failed);
   void GraphQLApi.preloadTransport().catch(failed);
 }
 

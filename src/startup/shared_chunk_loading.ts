@@ -27,11 +27,24 @@ function sharedChunkOfPage(): SharedChunk | null {
 
 const fileName = (address: string) => address.slice(address.lastIndexOf('/') + 1);
 
+let pageChunk: SharedChunk | null = null;
+
+/**
+ * Fetches the shared chunk ahead of the first lazy part that needs it (the tab
+ * shell's tabs); nothing where the page names none.
+ */
+export function preloadSharedChunk(): Promise<void> {
+  const load = (globalThis as Record<string, unknown>)[loaderName] as BundleLoader | undefined;
+  if (pageChunk === null || load === undefined) return Promise.resolve();
+  return load(pageChunk.address);
+}
+
 /** Wraps the bundle loader (whenever Expo's runtime installs it) to load the shared chunk with its users. */
 export function loadSharedChunkWithLazyParts(
   shared: SharedChunk | null = sharedChunkOfPage(),
 ): void {
   if (shared === null) return;
+  pageChunk = shared;
   const holder = globalThis as Record<string, unknown>;
   let inner = holder[loaderName] as BundleLoader | undefined;
   // The loader caches by path: the shared chunk is fetched once, and again only

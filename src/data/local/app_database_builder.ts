@@ -42,7 +42,8 @@ export class AppDatabaseBuilder {
     await db.exec('PRAGMA foreign_keys = ON');
     const version = await db.getUserVersion();
     if (version !== databaseVersion) await this.createOrUpgrade(db, version);
-    for (const sql of indexStatements) await db.exec(sql);
+    // A file at this version may predate the indexes; a new or upgraded one got them above.
+    else for (const sql of indexStatements) await db.exec(sql);
   }
 
   private async createOrUpgrade(db: SqliteConnection, version: number): Promise<void> {
@@ -50,13 +51,14 @@ export class AppDatabaseBuilder {
     if (version > databaseVersion) throw new NewerDatabaseError(version, databaseVersion);
     const steps = version === 0 ? [] : this.stepsFrom(version);
     // Creation or upgrade and the new version land together or not at all.
+    // One commit, so one flush of the file: on the web each is a trip to the origin's storage.
     await db.transaction(async (tx) => {
       if (version === 0) {
-        for (const sql of createStatements) await tx.exec(sql);
+        await tx.exec(createStatements.join(';\n'));
       } else {
         for (const step of steps) await step.migrate(tx);
       }
-      await tx.exec(`PRAGMA user_version = ${databaseVersion}`);
+      await tx.exec([...indexStatements, `PRAGMA user_version = ${databaseVersion}`].join(';\n'));
     });
   }
 
