@@ -1,4 +1,4 @@
-import { loadSharedChunkWithLazyParts } from './shared_chunk_loading';
+import { loadSharedChunkWithLazyParts, preloadSharedChunk } from './shared_chunk_loading';
 
 const holder = globalThis as { __loadBundleAsync?: (path: string) => Promise<void> };
 
@@ -29,6 +29,11 @@ it('loads the shared chunk with the lazy parts that need it, through the loader 
     '/js/home-1.js',
     '/js/firebase-2.js',
   ]);
+
+  // Ahead of the tab shell's tabs: the chunk alone.
+  loaded.length = 0;
+  await preloadSharedChunk();
+  expect(loaded).toEqual(['/js/shared.js']);
 });
 
 it('loads it with every lazy part when the page names no users', async () => {
