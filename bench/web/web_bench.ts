@@ -277,7 +277,9 @@ async function signInTable(): Promise<void> {
             await secret.fill(password);
           }
           const button = form.getByTestId('sign-in-button');
-          await button.waitFor();
+          // Until a press would land: while the first screen cross-fades in, a click
+          // waits in Playwright's retries, and that wait is not the sign-in's.
+          await button.click({ trial: true });
           // Page time just before the press; the click itself follows within a few ms.
           const pressedAt = await page.evaluate(() => performance.now());
           await button.click();
