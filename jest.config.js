@@ -9,7 +9,6 @@ const esmPackages = [
   'domelementtype',
   'uuid',
   'rxjs',
-  'node-forge',
 ];
 
 module.exports = {
