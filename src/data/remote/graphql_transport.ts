@@ -1,13 +1,27 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { SetContextLink } from '@apollo/client/link/context';
-import { parse } from 'graphql';
+import { parse, type DocumentNode } from 'graphql';
 
 import { settings } from '../../config/settings';
 import { currentTokenUser } from './id_token_source';
 import { secureAddress } from './server_address';
 
 export type GraphQLOperationKind = 'Query' | 'Mutation';
+
+// The app sends a few dozen fixed query texts. One parsed document per text keeps
+// parsing off every request, and Apollo keys its per-document transforms on the
+// document object, so a fresh parse each time would redo those as well.
+const parsedDocuments = new Map<string, DocumentNode>();
+
+function parsed(document: string): DocumentNode {
+  let node = parsedDocuments.get(document);
+  if (node === undefined) {
+    node = parse(document);
+    parsedDocuments.set(document, node);
+  }
+  return node;
+}
 
 /**
  * The GraphQL client proper (Apollo and the graphql parser), in a module of its
@@ -46,17 +60,17 @@ export class GraphQLTransport {
     variables: Record<string, unknown>,
   ): Promise<{ data: Record<string, unknown> | null; exception: Error | null }> {
     try {
-      const parsed = parse(document);
+      const query = parsed(document);
       const answer =
         kind === 'Query'
           ? await this.client.query<Record<string, unknown>>({
-              query: parsed,
+              query,
               variables,
               fetchPolicy: 'no-cache',
               errorPolicy: 'all',
             })
           : await this.client.mutate<Record<string, unknown>>({
-              mutation: parsed,
+              mutation: query,
               variables,
               errorPolicy: 'all',
             });
