@@ -53,9 +53,22 @@ export async function startAuthEmulator(
       // outgoing connection) can take it before the emulator binds it. A port
       // the caller gave is the caller's to fix.
       const taken = e instanceof AuthEmulatorError ? takenPort(e.message) : null;
-      if (taken === null || !picked.includes(taken) || attempt === 3) throw e;
+      const retry = (taken !== null && picked.includes(taken)) || crashed(e);
+      if (!retry || attempt === 3) throw e;
     }
   }
+}
+
+/**
+ * firebase-tools now and then stops with its generic "unexpected error" right
+ * as it starts, on a loaded machine; a fresh start gets past it.
+ */
+function crashed(e: unknown): boolean {
+  return (
+    e instanceof AuthEmulatorError &&
+    e.message.startsWith('Auth emulator exited') &&
+    e.message.includes('An unexpected error has occurred')
+  );
 }
 
 /** The port firebase-tools reports as in use, if that is why it stopped. */
