@@ -4,29 +4,16 @@ import { useAppLocalizations } from '../../app/app_localizations_provider';
 import { useProvided } from '../../bloc/registry_provider';
 import type { MyMusicAlbum } from '../../data/local/entity/my_music_albums';
 import { StringExtension } from '../../extensions/string_extensions';
-import { DialogUtils } from '../../helper/dialog_utils';
 import { log } from '../../helper/log';
 import { openAlbum } from '../../artist_detail/artist_album_row';
 import { MyMusicCubit } from './cubit/my_music_cubit';
-import { showRowMenu } from './my_music_menu';
+import { menuToDelete } from './my_music_menu';
 import { MyMusicList } from './my_music_list';
 import { MyMusicRow } from './my_music_row';
 
 const MyMusicAlbumRow = memo(function MyMusicAlbumRow({ album }: { album: MyMusicAlbum }) {
   const texts = useAppLocalizations();
   const cubit = useProvided(MyMusicCubit);
-  const onMenu = async (point: { x: number; y: number }) => {
-    const chosen = await showRowMenu(point, [{ key: 'delete', value: 'Delete' }], texts);
-    if (chosen !== 'Delete') return;
-    await DialogUtils.showAlertDialog(
-      texts.text('delete_album') ?? '',
-      texts.text('album_delete_confirmation_msg') ?? '',
-      () => {
-        cubit.deleteMyMusicAlbum(album).catch((e: unknown) => log.warn('Not removed', e));
-        DialogUtils.showToast(texts.text('album_deleted') ?? '');
-      },
-    );
-  };
   return (
     <MyMusicRow
       image={album.thumbnail}
@@ -36,7 +23,18 @@ const MyMusicAlbumRow = memo(function MyMusicAlbumRow({ album }: { album: MyMusi
       titleLines={2}
       lines={[texts.text('album') ?? '']}
       onPress={() => openAlbum(album.id, album.title ?? '')}
-      onMenu={(point) => void onMenu(point).catch((e: unknown) => log.warn('Menu failed', e))}
+      onMenu={(point) =>
+        menuToDelete(
+          point,
+          texts,
+          {
+            title: 'delete_album',
+            message: 'album_delete_confirmation_msg',
+            done: 'album_deleted',
+          },
+          () => cubit.deleteMyMusicAlbum(album),
+        )
+      }
       testID={`my-music-album-${album.id}`}
     />
   );

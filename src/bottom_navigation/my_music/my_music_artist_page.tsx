@@ -4,29 +4,16 @@ import { useAppLocalizations } from '../../app/app_localizations_provider';
 import { useProvided } from '../../bloc/registry_provider';
 import type { MyMusicArtist } from '../../data/local/entity/my_music_artists';
 import { StringExtension } from '../../extensions/string_extensions';
-import { DialogUtils } from '../../helper/dialog_utils';
 import { log } from '../../helper/log';
 import { openArtist } from '../artists/artist_row';
 import { MyMusicCubit } from './cubit/my_music_cubit';
-import { showRowMenu } from './my_music_menu';
+import { menuToDelete } from './my_music_menu';
 import { MyMusicList } from './my_music_list';
 import { MyMusicRow } from './my_music_row';
 
 const MyMusicArtistRow = memo(function MyMusicArtistRow({ artist }: { artist: MyMusicArtist }) {
   const texts = useAppLocalizations();
   const cubit = useProvided(MyMusicCubit);
-  const onMenu = async (point: { x: number; y: number }) => {
-    const chosen = await showRowMenu(point, [{ key: 'delete', value: 'Delete' }], texts);
-    if (chosen !== 'Delete') return;
-    await DialogUtils.showAlertDialog(
-      texts.text('delete_artist') ?? '',
-      texts.text('artist_delete_confirmation_msg') ?? '',
-      () => {
-        cubit.deleteMyMusicArtist(artist).catch((e: unknown) => log.warn('Not removed', e));
-        DialogUtils.showToast(texts.text('artist_deleted') ?? '');
-      },
-    );
-  };
   return (
     <MyMusicRow
       image={artist.thumbnail}
@@ -35,7 +22,18 @@ const MyMusicArtistRow = memo(function MyMusicArtistRow({ artist }: { artist: My
       titleLines={1}
       lines={[texts.text('artist') ?? '']}
       onPress={() => openArtist(artist.id, artist.title ?? '')}
-      onMenu={(point) => void onMenu(point).catch((e: unknown) => log.warn('Menu failed', e))}
+      onMenu={(point) =>
+        menuToDelete(
+          point,
+          texts,
+          {
+            title: 'delete_artist',
+            message: 'artist_delete_confirmation_msg',
+            done: 'artist_deleted',
+          },
+          () => cubit.deleteMyMusicArtist(artist),
+        )
+      }
       testID={`my-music-artist-${artist.id}`}
     />
   );

@@ -2,6 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { menuBackgroundColor } from '../../color';
 import type { AppLocalizations, AppTextKey } from '../../helper/app_localizations';
+import { DialogUtils } from '../../helper/dialog_utils';
+import { log } from '../../helper/log';
 import { appTheme } from '../../theme/style';
 import { PopupMenuItem, showMenu } from '../../widgets/commons/custom_popup_menu';
 import { pickerAnchor } from '../../widgets/commons/playlist_picker';
@@ -33,6 +35,31 @@ export function showRowMenu<V extends string>(
     color: menuBackgroundColor,
     testID: 'my-music-menu',
   });
+}
+
+/**
+ * A saved row's menu with its one entry, Delete: after the confirmation the
+ * item is removed (a failure is printed) and the toast says so.
+ */
+export function menuToDelete(
+  point: { x: number; y: number },
+  texts: AppLocalizations,
+  words: { title: AppTextKey; message: AppTextKey; done: AppTextKey },
+  remove: () => Promise<void>,
+): void {
+  const run = async () => {
+    const chosen = await showRowMenu(point, [{ key: 'delete', value: 'Delete' }], texts);
+    if (chosen !== 'Delete') return;
+    await DialogUtils.showAlertDialog(
+      texts.text(words.title) ?? '',
+      texts.text(words.message) ?? '',
+      () => {
+        remove().catch((e: unknown) => log.warn('Not removed', e));
+        DialogUtils.showToast(texts.text(words.done) ?? '');
+      },
+    );
+  };
+  run().catch((e: unknown) => log.warn('Menu failed', e));
 }
 
 const styles = StyleSheet.create({
