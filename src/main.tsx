@@ -9,7 +9,6 @@ import { FirebaseGQLRepository } from './data/remote/firebase/firebase_gql_repos
 import { FirebaseServerMirroring } from './data/remote/firebase/firebase_server_mirroring';
 import { GraphQLApi } from './data/remote/graphql_api';
 import { setIdTokenSource } from './data/remote/id_token_source';
-import { AudioHelper } from './helper/audio_helper';
 import { lazyScreen } from './helper/lazy_screen';
 import { log } from './helper/log';
 import { PreferenceUtils } from './helper/preference_utils';
@@ -22,6 +21,7 @@ import { SignInPage } from './screens/auth/signin_page';
 import { AppRoot } from './startup/app_root';
 import { appStartUp, type FirstScreen } from './startup/app_start_up';
 import { createAppRegistry } from './startup/app_registry';
+import { loadAudioServiceStart } from './startup/audio_service_loading';
 import { openDatabaseAhead } from './startup/database_opening';
 import { preloadSharedChunk } from './startup/shared_chunk_loading';
 import { registerScreens } from './startup/app_screens';
@@ -29,6 +29,10 @@ import { StartUpHost } from './startup/start_up_host';
 import { appTheme } from './theme/style';
 
 registerScreens();
+
+// Fetched while the earlier steps run. A failure here is the audio step's to
+// report: it fetches again.
+void loadAudioServiceStart().catch(() => undefined);
 
 // Fetched at start-up only for a signed-in user; otherwise after the sign-in.
 const BottomNavigation = lazyScreen(() =>
@@ -93,8 +97,8 @@ const startUp = appStartUp({
     return database;
   },
   startAudio: async (database) => {
-    await AudioHelper.instance.initAudioService();
-    AudioHelper.instance.initAudioFinishListener(database);
+    const audio = await loadAudioServiceStart();
+    await audio.startAudioService(database);
   },
   isUserLoggedIn: () => PreferenceUtils.isUserLoggedIn(),
   refreshToken: () => GraphQLApi.instance().refreshToken(),
