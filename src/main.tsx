@@ -35,9 +35,8 @@ registerScreens();
 void loadAudioServiceStart().catch(() => undefined);
 
 // Fetched at start-up only for a signed-in user; otherwise after the sign-in.
-const BottomNavigation = lazyScreen(() =>
-  import('./bottom_navigation/bottom_navigation').then((m) => m.BottomNavigation),
-);
+// Its code puts the shell's state objects into the registry.
+const BottomNavigation = lazyScreen(() => import('./startup/app_shell').then((m) => m.AppShell));
 
 const firstScreens: Record<FirstScreen, ComponentType> = {
   home: BottomNavigation,

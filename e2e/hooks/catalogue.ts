@@ -13,7 +13,7 @@ import { GenresCubit } from '../../src/bottom_navigation/genres/cubit/genres_cub
 import { GenreCubit } from '../../src/genres/cubit/genre_cubit';
 import { GenreAlbumsCubit } from '../../src/home/genre_albums/cubit/genre_albums_cubit';
 import type { PagedListState } from '../../src/bloc/paged_list_state';
-import { appRegistry } from '../../src/startup/app_registry';
+import { shellRegistry as registry } from './shell_registry';
 import { testHooks } from './test_hooks';
 
 export interface PagedListSnapshot {
@@ -32,12 +32,6 @@ function snapshot(state: PagedListState<{ id: number | null }>): PagedListSnapsh
     loading: state.loading,
     ids: state.items.map((a) => a.id ?? -1),
   };
-}
-
-function registry() {
-  const r = appRegistry();
-  if (r === null) throw new Error('The app root is not built yet');
-  return r;
 }
 
 testHooks().catalogue = {
@@ -91,14 +85,10 @@ testHooks().catalogue = {
     };
   },
   artists(): PagedListSnapshot {
-    const r = appRegistry();
-    if (r === null) throw new Error('The app root is not built yet');
-    return snapshot(r.get(ArtistsCubit).state);
+    return snapshot(registry().get(ArtistsCubit).state);
   },
   torah(): PagedListSnapshot {
-    const r = appRegistry();
-    if (r === null) throw new Error('The app root is not built yet');
-    return snapshot(r.get(TorahCubit).state);
+    return snapshot(registry().get(TorahCubit).state);
   },
   genres(): PagedListSnapshot {
     return snapshot(registry().get(GenresCubit).state);

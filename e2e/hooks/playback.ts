@@ -7,23 +7,16 @@ import {
   AppLocalizationsProvider,
   currentAppLocalizations,
 } from '../../src/app/app_localizations_provider';
-import type { Registry } from '../../src/bloc/registry';
 import { RegistryProvider } from '../../src/bloc/registry_provider';
 import { TrackModel, type TrackModelFields } from '../../src/data/local/entity/track';
 import { LocalRepository } from '../../src/data/local/repository/local_repository';
 import { AudioHelper } from '../../src/helper/audio_helper';
 import { Language } from '../../src/helper/language';
-import { appRegistry } from '../../src/startup/app_registry';
 import { AudioManager } from '../../src/widgets/player/audio_manager';
 import { MusicPlayerCubit } from '../../src/widgets/player/cubit/music_player_cubit';
 import { MusicPlayer } from '../../src/widgets/player/music_player';
+import { shellRegistry as registry } from './shell_registry';
 import { testHooks } from './test_hooks';
-
-function registry(): Registry {
-  const r = appRegistry();
-  if (r === null) throw new Error('The app root is not built yet');
-  return r;
-}
 
 let shown = false;
 

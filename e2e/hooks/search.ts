@@ -3,14 +3,8 @@
 import { SearchCubit } from '../../src/bottom_navigation/search/cubit/search_cubit';
 import { LocalRepository } from '../../src/data/local/repository/local_repository';
 import { SearchTrackCubit } from '../../src/search_result/cubit/search_track_cubit';
-import { appRegistry } from '../../src/startup/app_registry';
+import { shellRegistry as registry } from './shell_registry';
 import { testHooks } from './test_hooks';
-
-function registry() {
-  const r = appRegistry();
-  if (r === null) throw new Error('The app root is not built yet');
-  return r;
-}
 
 const ids = (rows: readonly { id: number | null }[]) => rows.map((r) => r.id ?? -1);
 

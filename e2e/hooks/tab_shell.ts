@@ -6,15 +6,9 @@ import { TrackModel } from '../../src/data/local/entity/track';
 import { AudioHelper } from '../../src/helper/audio_helper';
 import { navigationRef } from '../../src/helper/navigation_ref';
 import { IdentityService } from '../../src/platform/identity/identity_service';
-import { appRegistry } from '../../src/startup/app_registry';
 import { MusicPlayerCubit } from '../../src/widgets/player/cubit/music_player_cubit';
+import { shellRegistry as registry } from './shell_registry';
 import { testHooks } from './test_hooks';
-
-function registry() {
-  const r = appRegistry();
-  if (r === null) throw new Error('The app root is not built yet');
-  return r;
-}
 
 testHooks().tabShell = {
   /** Signs out at the identity service only, without the app's logout. */

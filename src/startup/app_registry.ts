@@ -1,33 +1,26 @@
 import { ControlCubit } from '../app/control/control_cubit';
 import { AppErrorCubit } from '../app/exception/app_error_cubit';
 import { Registry } from '../bloc/registry';
-import { BottomNavigationCubit } from '../bottom_navigation/bottom_navigation_cubit';
-import { PlayingNowCubit } from '../bottom_navigation/playing_now/cubit/playing_now_cubit';
 import { MyMusicCubit } from '../bottom_navigation/my_music/cubit/my_music_cubit';
 import type { AppDatabase } from '../data/local/database';
 import { LocalRepository } from '../data/local/repository/local_repository';
-import { ElasticApiRepository } from '../data/remote/elastic/elastic_api_repository';
 import { FirebaseGQLRepository } from '../data/remote/firebase/firebase_gql_repository';
 import { GraphQLApi } from '../data/remote/graphql_api';
-import { GraphQLRepository } from '../data/remote/graphql_repository';
 import { LanguageCubit } from '../language/cubit/language_cubit';
 import { AppleSignInService } from '../platform/apple_sign_in/apple_sign_in_service';
 import { PlatformAppleSignIn } from '../platform/apple_sign_in/platform_apple_sign_in';
 import { GoogleSignInService } from '../platform/google_sign_in/google_sign_in_service';
 import { PlatformGoogleSignIn } from '../platform/google_sign_in/platform_google_sign_in';
 import { IdentityService } from '../platform/identity/identity_service';
-import { PlatformPushMessaging } from '../platform/push/platform_push_messaging';
-import { PushMessaging } from '../platform/push/push_messaging';
 import { PlaylistCubit } from '../playlist/cubit/playlist_cubit';
-import { PlaylistTracksCubit } from '../playlist_tracks/cubit/playlist_tracks_cubit';
 import { RecentTracksCubit } from '../recent_tracks/cubit/recent_tracks_cubit';
-import { MusicPlayerCubit } from '../widgets/player/cubit/music_player_cubit';
 import { provideScreens } from './app_screens';
 
 /**
  * The repositories and app-wide state objects that the root provides, then each
- * screen family's (`app_screens.ts`): each made at its first use and kept for
- * the life of the app.
+ * start-up screen family's (`app_screens.ts`): each made at its first use and
+ * kept for the life of the app. What only the tab shell and its pages use is
+ * added when the shell's code loads (`shell_objects.ts`).
  */
 export function createAppRegistry(database: AppDatabase, identity: IdentityService): Registry {
   current = makeRegistry(database, identity);
@@ -45,25 +38,18 @@ function makeRegistry(database: AppDatabase, identity: IdentityService): Registr
   return provideScreens(
     new Registry()
       // Repositories
-      .provide(GraphQLRepository, () => new GraphQLRepository(GraphQLApi.instance()))
-      .provide(ElasticApiRepository, () => new ElasticApiRepository())
       .provide(LocalRepository, () => new LocalRepository(database))
       .provide(FirebaseGQLRepository, () => new FirebaseGQLRepository(GraphQLApi.instance()))
       // App-wide state objects
       .provide(AppErrorCubit, () => new AppErrorCubit())
       .provide(ControlCubit, () => new ControlCubit())
-      .provide(BottomNavigationCubit, () => new BottomNavigationCubit())
       .provide(PlaylistCubit, (r) => new PlaylistCubit(r.get(LocalRepository)))
-      .provide(PlayingNowCubit, () => new PlayingNowCubit())
-      .provide(PlaylistTracksCubit, (r) => new PlaylistTracksCubit(r.get(LocalRepository)))
       .provide(MyMusicCubit, (r) => new MyMusicCubit(r.get(LocalRepository), r.get(AppErrorCubit)))
       .provide(LanguageCubit, () => new LanguageCubit())
-      .provide(MusicPlayerCubit, () => new MusicPlayerCubit())
       .provide(RecentTracksCubit, (r) => new RecentTracksCubit(r.get(LocalRepository)))
       // Platform services
       .provideValue(IdentityService, identity)
       .provide(GoogleSignInService, () => new PlatformGoogleSignIn())
-      .provide(AppleSignInService, () => new PlatformAppleSignIn())
-      .provide(PushMessaging, () => new PlatformPushMessaging()),
+      .provide(AppleSignInService, () => new PlatformAppleSignIn()),
   );
 }

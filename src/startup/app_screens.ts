@@ -1,41 +1,18 @@
 import type { Registry } from '../bloc/registry';
-import { AlbumDetailCubit } from '../album_detail/cubit/album_detail_cubit';
-import { AppErrorCubit } from '../app/exception/app_error_cubit';
-import { ArtistDetailCubit } from '../artist_detail/cubit/artist_detail_cubit';
-import { ArtistsCubit } from '../bottom_navigation/artists/cubit/artists_cubit';
-import { TorahCubit } from '../bottom_navigation/torah/cubit/torah_cubit';
-import { GenresCubit } from '../bottom_navigation/genres/cubit/genres_cubit';
-import { GenreCubit } from '../genres/cubit/genre_cubit';
-import { GenreAlbumsCubit } from '../home/genre_albums/cubit/genre_albums_cubit';
-import { AppShellPlayback } from '../bottom_navigation/app_shell_playback';
 import { registerTabScreens } from '../bottom_navigation/bottom_navigation_tabs';
-import { ShellPlayback } from '../bottom_navigation/shell_playback';
-import { ShellStartUp } from '../bottom_navigation/shell_start_up';
-import { HomeCubit } from '../bottom_navigation/home/cubit/home_cubit';
-import { SearchCubit } from '../bottom_navigation/search/cubit/search_cubit';
-import { GraphQLRepository } from '../data/remote/graphql_repository';
 import { lazyScreen } from '../helper/lazy_screen';
 import { registerAppPages } from '../helper/nav_helper';
 import { LanguageSelectPage } from '../language/language_select_page';
 import { AuthCubitFactory } from '../screens/auth/cupit/auth_cubit_factory';
 import { AppAuthCubitFactory } from './app_auth_cubit_factory';
-import { ControlCubit } from '../app/control/control_cubit';
-import { IdentityService } from '../platform/identity/identity_service';
-import { PhotoPicker } from '../platform/image_picker/photo_picker';
-import { PlatformPhotoPicker } from '../platform/image_picker/platform_photo_picker';
-import { FileStorage } from '../platform/storage/file_storage';
-import { FirebaseFileStorage } from '../platform/storage/firebase_file_storage';
-import { SearchAlbumCubit } from '../search_result/cubit/search_album_cubit';
-import { SearchArtistCubit } from '../search_result/cubit/search_artist_cubit';
-import { SearchTrackCubit } from '../search_result/cubit/search_track_cubit';
-import { ProfileCubit } from '../settings/profile/cubit/profile_cubit';
-import { SettingsLogout } from '../settings/profile/settings_logout';
-import { AppSettingsLogout } from './app_settings_logout';
-import { ShellWiring } from './shell_wiring';
 
 /** What one screen family plugs into the app; every part is optional. */
 export interface ScreenFamily {
-  /** The state objects and services its views take from the registry (`useProvided`). */
+  /**
+   * The state objects and services its views take from the registry (`useProvided`),
+   * for the screens shown before the tab shell. A family reached only from the shell
+   * puts its objects in `shell_objects.ts`, which comes with the shell's code.
+   */
   readonly provide?: (registry: Registry) => void;
   /**
    * Its pushed pages, as `registerAppPages` takes them. Register them lazily, so that
@@ -53,7 +30,8 @@ export interface ScreenFamily {
 /**
  * Every screen family of the app, in one place: a new family adds its entry
  * here, and its views do no wiring of their own. App-wide repositories and state
- * objects that several families share are in `app_registry.ts`.
+ * objects that several families share are in `app_registry.ts`; those that only
+ * the tab shell and its pages use are in `shell_objects.ts`.
  */
 export const screenFamilies: readonly ScreenFamily[] = [
   // Greeting, language choice, sign-in and sign-up.
@@ -75,15 +53,6 @@ export const screenFamilies: readonly ScreenFamily[] = [
   },
   // Settings: the profile and the preferences.
   {
-    provide: (r) =>
-      r
-        .provide(FileStorage, () => new FirebaseFileStorage())
-        .provide(PhotoPicker, () => new PlatformPhotoPicker())
-        .provide(SettingsLogout, (r) => new AppSettingsLogout(r))
-        .provide(
-          ProfileCubit,
-          (r) => new ProfileCubit(r.get(ControlCubit), r.get(IdentityService), r.get(FileStorage)),
-        ),
     pages: {
       SettingsPage: lazyScreen(() =>
         import('../settings/settings_page').then((m) => m.SettingsPage),
@@ -92,11 +61,6 @@ export const screenFamilies: readonly ScreenFamily[] = [
   },
   // Album detail, and the artwork previews of album and artist detail.
   {
-    provide: (r) =>
-      r.provide(
-        AlbumDetailCubit,
-        (r) => new AlbumDetailCubit(r.get(GraphQLRepository), r.get(AppErrorCubit)),
-      ),
     pages: {
       AlbumDetailPage: lazyScreen(() =>
         import('../album_detail/album_detail_page').then((m) => m.AlbumDetailPage),
@@ -119,8 +83,6 @@ export const screenFamilies: readonly ScreenFamily[] = [
   },
   // The home tab and its catalogue sections.
   {
-    provide: (r) =>
-      r.provide(HomeCubit, (r) => new HomeCubit(r.get(GraphQLRepository), r.get(AppErrorCubit))),
     tabs: {
       home: lazyScreen(
         () => import('../bottom_navigation/home/home_page').then((m) => m.HomePage),
@@ -144,13 +106,6 @@ export const screenFamilies: readonly ScreenFamily[] = [
   },
   // The artists and lecture-series tabs, also pushed from the home tab.
   {
-    provide: (r) =>
-      r
-        .provide(
-          ArtistsCubit,
-          (r) => new ArtistsCubit(r.get(GraphQLRepository), r.get(AppErrorCubit)),
-        )
-        .provide(TorahCubit, (r) => new TorahCubit(r.get(GraphQLRepository), r.get(AppErrorCubit))),
     tabs: {
       artists: lazyScreen(
         () => import('../bottom_navigation/artists/artists_page').then((m) => m.ArtistsPage),
@@ -172,17 +127,6 @@ export const screenFamilies: readonly ScreenFamily[] = [
   },
   // The genres tab (also pushed from the home tab), a genre's albums and a home category's.
   {
-    provide: (r) =>
-      r
-        .provide(
-          GenresCubit,
-          (r) => new GenresCubit(r.get(GraphQLRepository), r.get(AppErrorCubit)),
-        )
-        .provide(GenreCubit, (r) => new GenreCubit(r.get(GraphQLRepository), r.get(AppErrorCubit)))
-        .provide(
-          GenreAlbumsCubit,
-          (r) => new GenreAlbumsCubit(r.get(GraphQLRepository), r.get(AppErrorCubit)),
-        ),
     tabs: {
       genres: lazyScreen(
         () => import('../bottom_navigation/genres/genres_page').then((m) => m.GenresPage),
@@ -201,11 +145,6 @@ export const screenFamilies: readonly ScreenFamily[] = [
   },
   // Artist detail.
   {
-    provide: (r) =>
-      r.provide(
-        ArtistDetailCubit,
-        (r) => new ArtistDetailCubit(r.get(GraphQLRepository), r.get(AppErrorCubit)),
-      ),
     pages: {
       ArtistDetailPage: lazyScreen(() =>
         import('../artist_detail/artist_detail_page').then((m) => m.ArtistDetailPage),
@@ -223,24 +162,6 @@ export const screenFamilies: readonly ScreenFamily[] = [
   },
   // The search tab and the result pages its see-more rows open.
   {
-    provide: (r) =>
-      r
-        .provide(
-          SearchCubit,
-          (r) => new SearchCubit(r.get(GraphQLRepository), r.get(AppErrorCubit)),
-        )
-        .provide(
-          SearchArtistCubit,
-          (r) => new SearchArtistCubit(r.get(GraphQLRepository), r.get(AppErrorCubit)),
-        )
-        .provide(
-          SearchAlbumCubit,
-          (r) => new SearchAlbumCubit(r.get(GraphQLRepository), r.get(AppErrorCubit)),
-        )
-        .provide(
-          SearchTrackCubit,
-          (r) => new SearchTrackCubit(r.get(GraphQLRepository), r.get(AppErrorCubit)),
-        ),
     tabs: {
       search: lazyScreen(
         () => import('../bottom_navigation/search/search_page').then((m) => m.SearchPage),
@@ -259,16 +180,9 @@ export const screenFamilies: readonly ScreenFamily[] = [
       ),
     },
   },
-  // The tab shell: its start-up work and its calls into playback.
-  {
-    provide: (r) =>
-      r
-        .provide(ShellPlayback, () => new AppShellPlayback())
-        .provide(ShellStartUp, (r) => new ShellWiring(r)),
-  },
 ];
 
-/** Puts every family's state objects into the registry. */
+/** Puts the start-up families' state objects into the registry. */
 export function provideScreens(registry: Registry): Registry {
   for (const family of screenFamilies) family.provide?.(registry);
   return registry;
