@@ -49,3 +49,27 @@ it('the shipped web build opens on the language choice, on the dark background, 
   expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   await context.close();
 });
+
+it('a failed fetch of the audio code stops start-up at the audio service, and Try again fetches it again', async () => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const lines = recordConsole(page);
+  const audioCode = '**/audio_service_start-*.js';
+  let refused = 0;
+  await page.route(audioCode, (route) => {
+    refused++;
+    return route.abort('connectionreset');
+  });
+  await page.goto(web.url);
+  await page.getByTestId('startup-failure').waitFor({ timeout: 30_000 });
+  await page.getByText('Failed step: audio service').waitFor();
+  // The early fetch and the step's own try.
+  expect(refused).toBeGreaterThanOrEqual(1);
+  await expectAccessible(page, 'start-up failure at the audio service');
+
+  await page.unroute(audioCode);
+  await page.getByTestId('startup-retry').click();
+  await page.getByTestId('language-select-page').waitFor({ timeout: 30_000 });
+  expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  await context.close();
+});
