@@ -8,14 +8,8 @@ import { navigationRef } from '../../src/helper/navigation_ref';
 import { PreferenceUtils } from '../../src/helper/preference_utils';
 import { IdentityService } from '../../src/platform/identity/identity_service';
 import { PlaylistCubit } from '../../src/playlist/cubit/playlist_cubit';
-import { appRegistry } from '../../src/startup/app_registry';
+import { shellRegistry as registry } from './shell_registry';
 import { testHooks } from './test_hooks';
-
-function registry() {
-  const r = appRegistry();
-  if (r === null) throw new Error('The app root is not built yet');
-  return r;
-}
 
 testHooks().account = {
   /** The name of the route on top of the root stack. */
@@ -41,8 +35,9 @@ testHooks().account = {
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
   },
-  /** What the home tab's settings icon opens. */
+  /** What the home tab's settings icon opens, with the shell's objects it needs. */
   openSettings(): void {
+    registry();
     void NavHelper.navigateToSettings();
   },
   /** The signed-in user's uid and identity token, for reading the server as that user. */
