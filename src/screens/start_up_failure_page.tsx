@@ -34,7 +34,7 @@ export function StartUpFailurePage({ step, error, onRetry }: StartUpFailurePageP
           style={styles.button}
           testID="startup-retry"
         >
-          <Text style={appTheme().text.label}>Try again</Text>
+          <Text style={styles.buttonLabel}>Try again</Text>
         </Pressable>
       </ScrollView>
     </View>
@@ -54,4 +54,6 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: appTheme().colors.primary,
   },
+  // Large bold text: white on the red reaches 3:1, not the 4.5:1 that small text needs.
+  buttonLabel: { ...appTheme().text.label, fontSize: 19, fontWeight: '700' },
 });
