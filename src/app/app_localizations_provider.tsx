@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -55,7 +62,10 @@ export function AppLocalizationsProvider({
       .then((localizations) => {
         if (!live) return;
         current = localizations;
-        setValue({ localizations, direction });
+        // Everything below renders for the first time here, the first screen
+        // included: as a transition React renders it in short slices, so the page
+        // keeps answering (and the database's replies get through) meanwhile.
+        startTransition(() => setValue({ localizations, direction }));
       })
       .catch((e: unknown) => log.error('Locale could not be applied:', e));
     return () => {
