@@ -102,7 +102,12 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@expo/vector-icons',
-              message: "Import the one family: '@expo/vector-icons/MaterialIcons'.",
+              message: "Import the one family: '@expo/vector-icons/<Family>'.",
+            },
+            {
+              name: '@expo/vector-icons/MaterialIcons',
+              message:
+                "Import MaterialIcons from 'src/widgets/commons/material_icons': its font holds only the glyphs the app names.",
             },
           ],
         },

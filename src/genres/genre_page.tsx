@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../widgets/commons/material_icons';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 

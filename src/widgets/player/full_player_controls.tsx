@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../commons/material_icons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useControlLabels } from '../../app/control_labels';
