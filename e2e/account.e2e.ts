@@ -89,6 +89,8 @@ it('first run asks the language, signs up with e-mail to the tab shell and stays
   // Hebrew rebuilds the signed-in app right to left, again from the tab shell.
   await callAccount(page, 'changeLanguage', 'he');
   await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  // The rebuilt tree renders as a transition, a little after the direction is set.
+  await waitForRoot(page, '/');
   expect(await callAccount(page, 'rootRoutes')).toEqual(['/']);
   expect(await callAccount(page, 'isSignedIn')).toBe(true);
   expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
