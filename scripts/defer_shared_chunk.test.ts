@@ -55,6 +55,13 @@ it('takes the shared chunk off the page and names it with the lazy parts that ne
       [51, [50, 20]],
     ]),
   );
+  // A module with an import() lists its dependencies as an object.
+  const withImport = (id: number, deps: number[]) =>
+    `__d(function(g,r,i,a,m,e,d){r(d[0])},${id},{${deps
+      .map((dep, k) => `"${k}":${dep}`)
+      .join(',')},"paths":{"70":"${js}/time_uuid-ff66.js"}});`;
+  write('profile_page-ee55.js', withImport(60, [1, 21, 70]));
+  write('time_uuid-ff66.js', withImport(70, [1]));
   writeFileSync(
     path.join(dir, 'index.html'),
     page(['__expo-metro-runtime-1f8f.js', '__common-1ae1.js', 'index-8e7b.js']),
@@ -67,7 +74,9 @@ it('takes the shared chunk off the page and names it with the lazy parts that ne
     `${js}/index-8e7b.js`,
   ]);
   expect(meta('velmora-shared-chunk')).toBe(`${js}/__common-1ae1.js`);
-  expect(meta('velmora-shared-chunk-users')).toBe('album_page-cc33.js home_page-aa11.js');
+  expect(meta('velmora-shared-chunk-users')).toBe(
+    'album_page-cc33.js home_page-aa11.js profile_page-ee55.js',
+  );
 });
 
 it('names no users, so every lazy part loads it, when a chunk does not read as expected', async () => {

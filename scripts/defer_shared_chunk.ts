@@ -10,8 +10,14 @@ export const sharedChunkMeta = 'velmora-shared-chunk';
 export const sharedChunkUsersMeta = 'velmora-shared-chunk-users';
 
 const sharedScript = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
-// The end of each module definition in an export: `__d(function(...){...},id,[deps]);`
-const moduleEnd = /\},(\d+),\[([\d,]*)\]\);/g;
+// The end of each module definition in an export: `__d(function(...){...},id,[deps]);`,
+// or, for a module with an import(), `...},id,{"0":dep,...,"paths":{"dep":"/file.js"}});`.
+const moduleEnd = /\},(\d+),(\[[\d,]*\]|\{(?:"\d+":\d+,?)*(?:"paths":\{[^{}]*\})?\})\);/g;
+
+function depsIn(list: string): string[] {
+  if (list.startsWith('[')) return list.slice(1, -1).split(',');
+  return [...list.matchAll(/"\d+":(\d+)/g)].map((m) => m[1]);
+}
 
 interface ChunkModules {
   readonly ids: Set<string>;
@@ -24,7 +30,7 @@ function modulesOf(code: string): ChunkModules | null {
   const deps = new Set<string>();
   for (const [, id, list] of code.matchAll(moduleEnd)) {
     ids.add(id);
-    for (const dep of list.split(',')) if (dep !== '') deps.add(dep);
+    for (const dep of depsIn(list)) if (dep !== '') deps.add(dep);
   }
   const definitions = code.split('__d(').length - 1;
   return definitions === ids.size ? { ids, deps } : null;
