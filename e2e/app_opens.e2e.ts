@@ -54,7 +54,7 @@ it('a failed fetch of the audio code stops start-up at the audio service, and Tr
   const context = await browser.newContext();
   const page = await context.newPage();
   const lines = recordConsole(page);
-  const audioCode = '**/audio_service_start-*.js';
+  const audioCode = '**/audio_layer-*.js';
   let refused = 0;
   await page.route(audioCode, (route) => {
     refused++;

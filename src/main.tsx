@@ -9,6 +9,7 @@ import { FirebaseGQLRepository } from './data/remote/firebase/firebase_gql_repos
 import { FirebaseServerMirroring } from './data/remote/firebase/firebase_server_mirroring';
 import { GraphQLApi } from './data/remote/graphql_api';
 import { setIdTokenSource } from './data/remote/id_token_source';
+import { loadAudioLayer } from './helper/audio_layer_loading';
 import { lazyScreen } from './helper/lazy_screen';
 import { log } from './helper/log';
 import { PreferenceUtils } from './helper/preference_utils';
@@ -21,7 +22,6 @@ import { SignInPage } from './screens/auth/signin_page';
 import { AppRoot } from './startup/app_root';
 import { appStartUp, type FirstScreen } from './startup/app_start_up';
 import { createAppRegistry } from './startup/app_registry';
-import { loadAudioServiceStart } from './startup/audio_service_loading';
 import { openDatabaseAhead } from './startup/database_opening';
 import { preloadSharedChunk } from './startup/shared_chunk_loading';
 import { registerScreens } from './startup/app_screens';
@@ -32,7 +32,7 @@ registerScreens();
 
 // Fetched while the earlier steps run. A failure here is the audio step's to
 // report: it fetches again.
-void loadAudioServiceStart().catch(() => undefined);
+void loadAudioLayer().catch(() => undefined);
 
 // Fetched at start-up only for a signed-in user; otherwise after the sign-in.
 // Its code puts the shell's state objects into the registry.
@@ -96,7 +96,7 @@ const startUp = appStartUp({
     return database;
   },
   startAudio: async (database) => {
-    const audio = await loadAudioServiceStart();
+    const audio = await loadAudioLayer();
     await audio.startAudioService(database);
   },
   isUserLoggedIn: () => PreferenceUtils.isUserLoggedIn(),

@@ -21,6 +21,10 @@ import { sharePlaylist } from '../playlist/playlist_actions';
 import { MusicPlayerCubit } from '../widgets/player/cubit/music_player_cubit';
 import { PlaylistTracksCubit } from './cubit/playlist_tracks_cubit';
 import { PlaylistTracksPage } from './playlist_tracks_page';
+import { loadAudioLayer } from '../helper/audio_layer_loading';
+
+// Start-up's audio step loads the audio layer before any player code runs.
+beforeAll(() => loadAudioLayer());
 
 // SQLite cannot open under this preset: the library answers from memory, or fails.
 function library(answers: Partial<Record<keyof LocalRepository, unknown>>): LocalRepository {

@@ -1,6 +1,5 @@
 import { AlbumDetailCubit } from '../album_detail/cubit/album_detail_cubit';
 import { AppErrorCubit } from '../app/exception/app_error_cubit';
-import { ControlCubit } from '../app/control/control_cubit';
 import { ArtistDetailCubit } from '../artist_detail/cubit/artist_detail_cubit';
 import type { Registry } from '../bloc/registry';
 import { AppShellPlayback } from '../bottom_navigation/app_shell_playback';
@@ -21,16 +20,12 @@ import { GenreCubit } from '../genres/cubit/genre_cubit';
 import { GenreAlbumsCubit } from '../home/genre_albums/cubit/genre_albums_cubit';
 import { PhotoPicker } from '../platform/image_picker/photo_picker';
 import { PlatformPhotoPicker } from '../platform/image_picker/platform_photo_picker';
-import { IdentityService } from '../platform/identity/identity_service';
 import { PlatformPushMessaging } from '../platform/push/platform_push_messaging';
 import { PushMessaging } from '../platform/push/push_messaging';
-import { FileStorage } from '../platform/storage/file_storage';
-import { FirebaseFileStorage } from '../platform/storage/firebase_file_storage';
 import { PlaylistTracksCubit } from '../playlist_tracks/cubit/playlist_tracks_cubit';
 import { SearchAlbumCubit } from '../search_result/cubit/search_album_cubit';
 import { SearchArtistCubit } from '../search_result/cubit/search_artist_cubit';
 import { SearchTrackCubit } from '../search_result/cubit/search_track_cubit';
-import { ProfileCubit } from '../settings/profile/cubit/profile_cubit';
 import { SettingsLogout } from '../settings/profile/settings_logout';
 import { MusicPlayerCubit } from '../widgets/player/cubit/music_player_cubit';
 import { AppSettingsLogout } from './app_settings_logout';
@@ -56,13 +51,8 @@ function provideShell(r: Registry): void {
     .provide(MusicPlayerCubit, () => new MusicPlayerCubit())
     .provide(PlayingNowCubit, () => new PlayingNowCubit())
     // Settings: the profile and the preferences
-    .provide(FileStorage, () => new FirebaseFileStorage())
     .provide(PhotoPicker, () => new PlatformPhotoPicker())
     .provide(SettingsLogout, (r) => new AppSettingsLogout(r))
-    .provide(
-      ProfileCubit,
-      (r) => new ProfileCubit(r.get(ControlCubit), r.get(IdentityService), r.get(FileStorage)),
-    )
     // A playlist's tracks
     .provide(PlaylistTracksCubit, (r) => new PlaylistTracksCubit(r.get(LocalRepository)))
     // Album and artist detail

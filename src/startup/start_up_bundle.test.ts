@@ -21,7 +21,7 @@ const lazyOnly: readonly { readonly what: string; readonly why: string }[] = [
     'src/extensions/string_extensions.ts',
   ].map((what) => ({
     what,
-    why: 'the audio layer: start-up loads it with loadAudioServiceStart()',
+    why: 'the audio layer: start-up loads it with loadAudioLayer()',
   })),
   ...[
     'src/startup/shell_objects.ts',
@@ -39,7 +39,10 @@ const lazyOnly: readonly { readonly what: string; readonly why: string }[] = [
     'src/genres/',
     'src/home/',
     'src/search_result/',
-    'src/settings/',
+    'src/settings/settings_page.tsx',
+    'src/settings/preferences/',
+    'src/settings/profile/profile_tab.tsx',
+    'src/startup/app_settings_logout.ts',
     'src/playlist_tracks/',
     'src/data/remote/graphql_repository.ts',
     'src/data/remote/elastic/',
@@ -65,8 +68,14 @@ function resolve(from: string, specifier: string): string | null {
   return found === undefined ? null : path.relative(root, found);
 }
 
-/** What a file loads when it is evaluated: imports and re-exports that are not type-only, and require(). */
-function staticImports(file: string): string[] {
+interface Imports {
+  /** What the file loads when it is evaluated: imports and re-exports that are not type-only, and require(). */
+  readonly now: string[];
+  /** What it fetches with import(). */
+  readonly later: string[];
+}
+
+function importsOf(file: string): Imports {
   const source = ts.createSourceFile(
     file,
     readFileSync(path.join(root, file), 'utf8'),
@@ -74,36 +83,55 @@ function staticImports(file: string): string[] {
     false,
     file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
   );
-  const found: string[] = [];
+  const imports: Imports = { now: [], later: [] };
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly) {
-      found.push((node.moduleSpecifier as ts.StringLiteral).text);
+      imports.now.push((node.moduleSpecifier as ts.StringLiteral).text);
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly) {
-      found.push((node.moduleSpecifier as ts.StringLiteral).text);
+      imports.now.push((node.moduleSpecifier as ts.StringLiteral).text);
     } else if (
       ts.isCallExpression(node) &&
-      ts.isIdentifier(node.expression) &&
-      node.expression.text === 'require' &&
       node.arguments.length === 1 &&
       ts.isStringLiteral(node.arguments[0])
     ) {
-      found.push(node.arguments[0].text);
+      if (node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+        imports.later.push(node.arguments[0].text);
+      } else if (ts.isIdentifier(node.expression) && node.expression.text === 'require') {
+        imports.now.push(node.arguments[0].text);
+      }
     }
     ts.forEachChild(node, visit);
   };
   visit(source);
+  return imports;
+}
+
+const cache = new Map<string, { now: string[]; later: string[] }>();
+
+/** A file's imports, resolved; packages and JSON import nothing here. */
+function edges(file: string): { now: string[]; later: string[] } {
+  let found = cache.get(file);
+  if (found === undefined) {
+    const leaf = file.startsWith('package ') || file.endsWith('.json');
+    const imports = leaf ? { now: [], later: [] } : importsOf(file);
+    const resolved = (list: string[]) =>
+      list.map((s) => resolve(file, s)).filter((t): t is string => t !== null);
+    found = { now: resolved(imports.now), later: resolved(imports.later) };
+    cache.set(file, found);
+  }
   return found;
 }
 
-/** Everything index.ts reaches by static imports, each with the file that first imports it. */
-function startUpGraph(): Map<string, string | null> {
-  const parent = new Map<string, string | null>([['index.ts', null]]);
-  const queue = ['index.ts'];
+/**
+ * What `from` reaches by imports evaluated with it, each with the file that first
+ * imports it; `outside` (the start-up bundle) is not entered.
+ */
+function walk(from: string, outside: ReadonlyMap<string, unknown> = new Map()) {
+  const parent = new Map<string, string | null>([[from, null]]);
+  const queue = [from];
   for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
-    if (file.startsWith('package ') || file.endsWith('.json')) continue;
-    for (const specifier of staticImports(file)) {
-      const target = resolve(file, specifier);
-      if (target === null || parent.has(target)) continue;
+    for (const target of edges(file).now) {
+      if (parent.has(target) || outside.has(target)) continue;
       parent.set(target, file);
       queue.push(target);
     }
@@ -111,21 +139,59 @@ function startUpGraph(): Map<string, string | null> {
   return parent;
 }
 
-function chainTo(node: string, parent: Map<string, string | null>): string {
+/** Every file that some file fetches with import(), directly or after other fetches. */
+function lazyParts(startUp: ReadonlyMap<string, unknown>): Set<string> {
+  const parts = new Set<string>();
+  const queue = [...startUp.keys()];
+  const seen = new Set(queue);
+  for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+    for (const target of edges(file).later) parts.add(target);
+    for (const target of [...edges(file).now, ...edges(file).later]) {
+      if (seen.has(target)) continue;
+      seen.add(target);
+      queue.push(target);
+    }
+  }
+  return parts;
+}
+
+function chainTo(node: string, parent: ReadonlyMap<string, string | null>): string {
   const chain: string[] = [];
   for (let at: string | null | undefined = node; at != null; at = parent.get(at)) chain.push(at);
   return chain.reverse().join(' -> ');
 }
 
+const startUp = walk('index.ts');
+
 it('the start-up bundle leaves out the player, the audio layer and the shell-only objects', () => {
-  const graph = startUpGraph();
   // The walk itself: the sign-in screen is there, so a broken resolver cannot pass.
-  expect(graph.has('src/screens/auth/signin_page.tsx')).toBe(true);
-  const reached = [...graph.keys()];
+  expect(startUp.has('src/screens/auth/signin_page.tsx')).toBe(true);
+  const reached = [...startUp.keys()];
   const brought = lazyOnly.flatMap(({ what, why }) =>
     reached
       .filter((node) => (what.endsWith('/') ? node.startsWith(what) : node === what))
-      .map((node) => `${chainTo(node, graph)}  (${why})`),
+      .map((node) => `${chainTo(node, startUp)}  (${why})`),
   );
   expect(brought).toEqual([]);
 });
+
+// The web export puts whatever two lazily loaded files share into one shared chunk
+// (most of the shell's code); a file start-up fetches before the first screen that
+// shares a module with any other would make the first screen wait for all of it.
+it.each(['src/helper/audio_layer.ts', 'src/platform/identity/firebase_auth_sdk.ts'])(
+  '%s, fetched before the first screen, shares no module with other lazily loaded code',
+  (early) => {
+    const parts = lazyParts(startUp);
+    expect(parts.has(early)).toBe(true);
+    const own = walk(early, startUp);
+    const shared = [...parts]
+      .filter((part) => part !== early)
+      .flatMap((part) => {
+        const theirs = walk(part, startUp);
+        return [...own.keys()]
+          .filter((node) => theirs.has(node))
+          .map((node) => `${chainTo(node, own)}  and  ${chainTo(node, theirs)}`);
+      });
+    expect(shared.slice(0, 10)).toEqual([]);
+  },
+);

@@ -22,6 +22,10 @@ import { MyMusicCubit } from '../my_music/cubit/my_music_cubit';
 import { HomeCubit } from './cubit/home_cubit';
 import type { HomeStateFields } from './cubit/home_state';
 import { HomePage } from './home_page';
+import { loadAudioLayer } from '../../helper/audio_layer_loading';
+
+// Start-up's audio step loads the audio layer before any player code runs.
+beforeAll(() => loadAudioLayer());
 
 // The catalogue server and SQLite cannot run under this preset: the home state
 // is set by the test, and the library reads answer from memory.

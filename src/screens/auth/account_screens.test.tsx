@@ -30,6 +30,10 @@ import { NoApple, NoGoogle } from './no_social_sign_in.test_support';
 import { ReLoginPage } from './relogin_page';
 import { SignInPage } from './signin_page';
 import { captureLog } from '../../helper/log.test_support';
+import { loadAudioLayer } from '../../helper/audio_layer_loading';
+
+// Start-up's audio step loads the audio layer before any player code runs.
+beforeAll(() => loadAudioLayer());
 
 // The identity service needs the network, which the component runner stubs out;
 // this one answers as the service would and records what it was asked.

@@ -4,7 +4,7 @@ import { MyMusicCubit } from '../../bottom_navigation/my_music/cubit/my_music_cu
 import { FirebaseGQLRepository } from '../../data/remote/firebase/firebase_gql_repository';
 import { FirebaseSync } from '../../data/remote/firebase/firebase_sync';
 import { AppLocalizations } from '../../helper/app_localizations';
-import { AudioHelper } from '../../helper/audio_helper';
+import { audioLayer } from '../../helper/audio_layer_loading';
 import { DialogUtils } from '../../helper/dialog_utils';
 import { NavHelper } from '../../helper/nav_helper';
 import { PreferenceUtils } from '../../helper/preference_utils';
@@ -47,7 +47,7 @@ export function appLogoutDeps(
       endSession: () => FirebaseSync.endSession(),
     },
     stopPlayer: async () => {
-      await AudioHelper.instance.audioHandler?.stop();
+      await audioLayer().AudioHelper.instance.audioHandler?.stop();
     },
     showWaiting: () => DialogUtils.showLoading(waitingLabel),
     confirmUnsavedLogout: async () => {

@@ -7,6 +7,10 @@ import { MediaItem } from '../../platform/media_session/media_item';
 import { AudioManager } from './audio_manager';
 import { ButtonState } from './notifiers/play_button_notifier';
 import { RepeatState } from './notifiers/repeat_button_notifier';
+import { loadAudioLayer } from '../../helper/audio_layer_loading';
+
+// Start-up's audio step loads the audio layer before any player code runs.
+beforeAll(() => loadAudioLayer());
 
 const item = (n: number, title = `Song ${n}`, album: string | null = 'Album') =>
   new MediaItem({

@@ -1,23 +1,21 @@
-import { AudioHelper } from '../../helper/audio_helper';
+import { audioLayer, type AudioLayer } from '../../helper/audio_layer_loading';
 import type { MyAudioHandler } from '../../helper/my_audio_handler';
-import { AudioService } from '../../platform/media_session/audio_service';
 import type { MediaItem } from '../../platform/media_session/media_item';
-import {
-  AudioProcessingState,
-  AudioServiceRepeatMode,
-  AudioServiceShuffleMode,
-} from '../../platform/media_session/media_session_types';
+import type { AudioServiceRepeatMode } from '../../platform/media_session/media_session_types';
 import { ButtonState, PlayButtonNotifier } from './notifiers/play_button_notifier';
 import { ProgressBarState } from './notifiers/progress_bar_state';
 import { ProgressNotifier } from './notifiers/progress_notifier';
 import { RepeatButtonNotifier, RepeatState } from './notifiers/repeat_button_notifier';
 import { ValueNotifier } from './notifiers/value_notifier';
 
-const repeatModes: Record<RepeatState, AudioServiceRepeatMode> = {
-  [RepeatState.off]: AudioServiceRepeatMode.none,
-  [RepeatState.repeatSong]: AudioServiceRepeatMode.one,
-  [RepeatState.repeatPlaylist]: AudioServiceRepeatMode.all,
-};
+function repeatMode(state: RepeatState, { AudioServiceRepeatMode: mode }: AudioLayer) {
+  const modes: Record<RepeatState, AudioServiceRepeatMode> = {
+    [RepeatState.off]: mode.none,
+    [RepeatState.repeatSong]: mode.one,
+    [RepeatState.repeatPlaylist]: mode.all,
+  };
+  return modes[state];
+}
 
 // An absent album or title takes part as "null".
 const albumAndTitle = (item: MediaItem) => `${item.album ?? 'null'}${item.title ?? 'null'}`;
@@ -41,11 +39,13 @@ export class AudioManager {
   readonly currentTrackSubtitleNotifier = new ValueNotifier<string | null>('');
   readonly currentTrackArtNotifier = new ValueNotifier('');
   readonly currentTrackAlbumIdNotifier = new ValueNotifier<string | null>('');
+  private readonly _audio: AudioLayer;
   private readonly _audioHandler: MyAudioHandler | null;
   private attached = false;
 
   private constructor() {
-    this._audioHandler = AudioHelper.instance.audioHandler;
+    this._audio = audioLayer();
+    this._audioHandler = this._audio.AudioHelper.instance.audioHandler;
   }
 
   private static _internal(): AudioManager {
@@ -92,15 +92,16 @@ export class AudioManager {
 
   repeat(): void {
     this.repeatButtonNotifier.nextState();
-    void this._audioHandler?.setRepeatMode(repeatModes[this.repeatButtonNotifier.value]);
+    void this._audioHandler?.setRepeatMode(
+      repeatMode(this.repeatButtonNotifier.value, this._audio),
+    );
   }
 
   shuffle(): void {
     const enabled = !this.isShuffleModeEnabledNotifier.value;
     this.isShuffleModeEnabledNotifier.value = enabled;
-    void this._audioHandler?.setShuffleMode(
-      enabled ? AudioServiceShuffleMode.all : AudioServiceShuffleMode.none,
-    );
+    const { AudioServiceShuffleMode: mode } = this._audio;
+    void this._audioHandler?.setShuffleMode(enabled ? mode.all : mode.none);
   }
 
   /** Releases the player; the app is leaving. */
@@ -124,6 +125,7 @@ export class AudioManager {
   }
 
   private _listenToPlaybackState(handler: MyAudioHandler): void {
+    const { AudioProcessingState } = this._audio;
     handler.playbackState.subscribe((state) => {
       const processing = state.processingState;
       if (
@@ -144,7 +146,7 @@ export class AudioManager {
   }
 
   private _listenToCurrentPosition(): void {
-    AudioService.position.subscribe((position) => {
+    this._audio.AudioService.position.subscribe((position) => {
       const old = this.progressNotifier.value;
       this.progressNotifier.value = new ProgressBarState(position, old.buffered, old.total);
     });

@@ -24,6 +24,10 @@ import { InMemoryPreferencesBackend } from '../../platform/preferences/in_memory
 import { Preferences } from '../../platform/preferences/preferences';
 import { MusicPlayerCubit } from './cubit/music_player_cubit';
 import { FullPlayerPage } from './full_player_page';
+import { loadAudioLayer } from '../../helper/audio_layer_loading';
+
+// Start-up's audio step loads the audio layer before any player code runs.
+beforeAll(() => loadAudioLayer());
 
 const track = (n: number, albumId = '4', title = `Song ${n}`) =>
   new TrackModel({

@@ -20,6 +20,10 @@ import { RecentTracksCubit } from '../../recent_tracks/cubit/recent_tracks_cubit
 import { MusicPlayerCubit } from './cubit/music_player_cubit';
 import { MusicPlayer } from './music_player';
 import { PositionSeekControl } from './position_seek_control';
+import { loadAudioLayer } from '../../helper/audio_layer_loading';
+
+// Start-up's audio step loads the audio layer before any player code runs.
+beforeAll(() => loadAudioLayer());
 
 const track = (n: number, title = `Song ${n}`) =>
   new TrackModel({

@@ -1,6 +1,6 @@
 import { Cubit } from '../../../bloc/cubit';
 import type { TrackModel } from '../../../data/local/entity/track';
-import { AudioHelper } from '../../../helper/audio_helper';
+import { audioLayer } from '../../../helper/audio_layer_loading';
 import { PlayingNowState } from './playing_now_state';
 
 /** The queue's records, handed over by the mini player; the play watcher searches them too. */
@@ -10,7 +10,7 @@ export class PlayingNowCubit extends Cubit<PlayingNowState> {
   }
 
   async updatePlayingNow(tracks: readonly TrackModel[]): Promise<void> {
-    AudioHelper.instance.setPlayingNow(tracks);
+    audioLayer().AudioHelper.instance.setPlayingNow(tracks);
     this.emit(this.state.copyWith(tracks));
   }
 }

@@ -19,6 +19,10 @@ import { Preferences } from '../../../platform/preferences/preferences';
 import { MusicPlayerCubit } from './music_player_cubit';
 import type { MusicPlayerState } from './music_player_state';
 import { type CapturedLog, captureLog } from '../../../helper/log.test_support';
+import { loadAudioLayer } from '../../../helper/audio_layer_loading';
+
+// Start-up's audio step loads the audio layer before any player code runs.
+beforeAll(() => loadAudioLayer());
 
 const mediaHost = 'https://media.test';
 const mediaBase = `${mediaHost}/wp-content/uploads/secretmusicfolder1`;

@@ -8,10 +8,10 @@ import type { GQLRadio } from '../../../data/model/gql_radio';
 import { NotificationActionData } from '../../../data/model/notification_action_data';
 import { mapText } from '../../../data/model/text_form';
 import { StringExtension } from '../../../extensions/string_extensions';
-import { AudioServiceNotStartedError } from '../../../helper/audio_service_not_started_error';
+import { audioLayer } from '../../../helper/audio_layer_loading';
+import type { MyAudioHandler } from '../../../helper/my_audio_handler';
 import { PreferenceUtils } from '../../../helper/preference_utils';
-import { parseAddress } from '../../../platform/audio/parse_address';
-import { MediaItem } from '../../../platform/media_session/media_item';
+import type { MediaItem } from '../../../platform/media_session/media_item';
 import { MusicPlayerState } from './music_player_state';
 import { log } from '../../../helper/log';
 
@@ -24,10 +24,16 @@ function plain(text: string | null | undefined): string | null {
 function artwork(text: string | null | undefined): string | null {
   if (text === null || text === undefined) return null;
   try {
-    return parseAddress(text);
+    return audioLayer().parseAddress(text);
   } catch {
     return null;
   }
+}
+
+function startedHandler(state: MusicPlayerState): MyAudioHandler {
+  if (state.audioHandler !== null) return state.audioHandler;
+  const { AudioServiceNotStartedError } = audioLayer();
+  throw new AudioServiceNotStartedError();
 }
 
 function logStarted(write: Promise<unknown>): void {
@@ -92,8 +98,7 @@ export class MusicPlayerCubit extends Cubit<MusicPlayerState> {
     );
     try {
       const items = await this._loadPlaylist(records);
-      const handler = this.state.audioHandler;
-      if (handler === null) throw new AudioServiceNotStartedError();
+      const handler = startedHandler(this.state);
       await handler.loadAndPlay(items, index);
       this.emit(this.state.update(false));
     } catch {
@@ -118,8 +123,7 @@ export class MusicPlayerCubit extends Cubit<MusicPlayerState> {
     );
     try {
       const items = await this._loadRadio(radio, label);
-      const handler = this.state.audioHandler;
-      if (handler === null) throw new AudioServiceNotStartedError();
+      const handler = startedHandler(this.state);
       await handler.loadAndPlay(items, 0);
       if (this.starts.isCurrent(ticket)) {
         logStarted(
@@ -161,6 +165,7 @@ export class MusicPlayerCubit extends Cubit<MusicPlayerState> {
   }
 
   private async _loadPlaylist(records: readonly TrackModel[]): Promise<MediaItem[]> {
+    const { MediaItem } = audioLayer();
     const items = records.map(
       (r) =>
         new MediaItem({
@@ -181,6 +186,7 @@ export class MusicPlayerCubit extends Cubit<MusicPlayerState> {
   }
 
   private async _loadRadio(radio: GQLRadio, label: string): Promise<MediaItem[]> {
+    const { MediaItem } = audioLayer();
     return [
       new MediaItem({
         id: String(radio.id),

@@ -1,6 +1,6 @@
 import type { TrackModel } from '../../../data/local/entity/track';
 import type { GQLAlbumDetail } from '../../../data/model/gql_album_detail';
-import { AudioHelper } from '../../../helper/audio_helper';
+import { audioLayer } from '../../../helper/audio_layer_loading';
 import type { MyAudioHandler } from '../../../helper/my_audio_handler';
 
 export interface MusicPlayerUpdate {
@@ -33,7 +33,7 @@ export class MusicPlayerState {
       false,
       false,
       false,
-      AudioHelper.instance.audioHandler,
+      audioLayer().AudioHelper.instance.audioHandler,
       null,
       null,
       [],
