@@ -1,3 +1,9 @@
+// In the start-up bundle on purpose: the audio step runs it before the first
+// screen, and the GraphQL client's file needs it too. Left to the two lazily
+// loaded files, the web export would put it in the chunk they share with the
+// shell's code, and the audio step would wait for all of that.
+import 'rxjs';
+
 import type * as AudioLayerModule from './audio_layer';
 
 export type AudioLayer = typeof AudioLayerModule;

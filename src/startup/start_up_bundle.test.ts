@@ -7,9 +7,10 @@ import * as ts from 'typescript';
 // the first screen. These come with the code that needs them (import()), and a
 // static import from the start-up side would quietly bring them back.
 const lazyOnly: readonly { readonly what: string; readonly why: string }[] = [
-  ...['rxjs', 'htmlparser2', 'domutils', 'domhandler', 'dom-serializer', 'entities'].map(
-    (name) => ({ what: `package ${name}`, why: 'the player and the HTML text helper' }),
-  ),
+  ...['htmlparser2', 'domutils', 'domhandler', 'dom-serializer', 'entities'].map((name) => ({
+    what: `package ${name}`,
+    why: "the player's HTML text helper",
+  })),
   ...[
     'src/helper/audio_helper.ts',
     'src/helper/my_audio_handler.ts',
@@ -108,15 +109,31 @@ function importsOf(file: string): Imports {
 
 const cache = new Map<string, { now: string[]; later: string[] }>();
 
-/** A file's imports, resolved; packages and JSON import nothing here. */
+/** The packages a package names as its own and its peers' (what it may import). */
+function packageDependencies(name: string): string[] {
+  const file = path.join(root, 'node_modules', name, 'package.json');
+  if (!existsSync(file)) return [];
+  const manifest = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  const names = ['dependencies', 'peerDependencies'].flatMap((key) =>
+    Object.keys((manifest[key] as Record<string, string> | undefined) ?? {}),
+  );
+  return names
+    .filter((n) => existsSync(path.join(root, 'node_modules', n)))
+    .map((n) => `package ${n}`);
+}
+
+/** A file's imports, resolved; a package's are the packages it depends on. */
 function edges(file: string): { now: string[]; later: string[] } {
   let found = cache.get(file);
   if (found === undefined) {
-    const leaf = file.startsWith('package ') || file.endsWith('.json');
-    const imports = leaf ? { now: [], later: [] } : importsOf(file);
-    const resolved = (list: string[]) =>
-      list.map((s) => resolve(file, s)).filter((t): t is string => t !== null);
-    found = { now: resolved(imports.now), later: resolved(imports.later) };
+    if (file.startsWith('package ')) {
+      found = { now: packageDependencies(file.slice('package '.length)), later: [] };
+    } else {
+      const imports = file.endsWith('.json') ? { now: [], later: [] } : importsOf(file);
+      const resolved = (list: string[]) =>
+        list.map((s) => resolve(file, s)).filter((t): t is string => t !== null);
+      found = { now: resolved(imports.now), later: resolved(imports.later) };
+    }
     cache.set(file, found);
   }
   return found;
