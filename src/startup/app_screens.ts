@@ -5,11 +5,8 @@ import { registerAppPages } from '../helper/nav_helper';
 import { LanguageSelectPage } from '../language/language_select_page';
 import { AuthCubitFactory } from '../screens/auth/cupit/auth_cubit_factory';
 import { AppAuthCubitFactory } from './app_auth_cubit_factory';
-import { ControlCubit } from '../app/control/control_cubit';
-import { IdentityService } from '../platform/identity/identity_service';
 import { FileStorage } from '../platform/storage/file_storage';
 import { FirebaseFileStorage } from '../platform/storage/firebase_file_storage';
-import { ProfileCubit } from '../settings/profile/cubit/profile_cubit';
 
 /** What one screen family plugs into the app; every part is optional. */
 export interface ScreenFamily {
@@ -58,18 +55,10 @@ export const screenFamilies: readonly ScreenFamily[] = [
   },
   // Settings: the profile and the preferences. The rest of its objects come with the shell.
   {
-    // Here, not with the shell: the storage's module brings the Firebase app, which the
-    // identity step needs before the first screen (its SDK's file would otherwise share
-    // it with the shell's and wait on the shared chunk); the profile's state object
-    // fetches code with import(), which the export's shared-chunk step cannot read in a
-    // lazily loaded file.
-    provide: (r) =>
-      r
-        .provide(FileStorage, () => new FirebaseFileStorage())
-        .provide(
-          ProfileCubit,
-          (r) => new ProfileCubit(r.get(ControlCubit), r.get(IdentityService), r.get(FileStorage)),
-        ),
+    // Here, not with the shell: the storage's module brings our Firebase app module,
+    // which the identity SDK's file needs before the first screen; shared with the
+    // shell's files, it would go to the shared chunk and the identity step would wait.
+    provide: (r) => r.provide(FileStorage, () => new FirebaseFileStorage()),
     pages: {
       SettingsPage: lazyScreen(() =>
         import('../settings/settings_page').then((m) => m.SettingsPage),

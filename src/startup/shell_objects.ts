@@ -1,4 +1,5 @@
 import { AlbumDetailCubit } from '../album_detail/cubit/album_detail_cubit';
+import { ControlCubit } from '../app/control/control_cubit';
 import { AppErrorCubit } from '../app/exception/app_error_cubit';
 import { ArtistDetailCubit } from '../artist_detail/cubit/artist_detail_cubit';
 import type { Registry } from '../bloc/registry';
@@ -18,14 +19,17 @@ import { GraphQLApi } from '../data/remote/graphql_api';
 import { GraphQLRepository } from '../data/remote/graphql_repository';
 import { GenreCubit } from '../genres/cubit/genre_cubit';
 import { GenreAlbumsCubit } from '../home/genre_albums/cubit/genre_albums_cubit';
+import { IdentityService } from '../platform/identity/identity_service';
 import { PhotoPicker } from '../platform/image_picker/photo_picker';
 import { PlatformPhotoPicker } from '../platform/image_picker/platform_photo_picker';
 import { PlatformPushMessaging } from '../platform/push/platform_push_messaging';
 import { PushMessaging } from '../platform/push/push_messaging';
+import { FileStorage } from '../platform/storage/file_storage';
 import { PlaylistTracksCubit } from '../playlist_tracks/cubit/playlist_tracks_cubit';
 import { SearchAlbumCubit } from '../search_result/cubit/search_album_cubit';
 import { SearchArtistCubit } from '../search_result/cubit/search_artist_cubit';
 import { SearchTrackCubit } from '../search_result/cubit/search_track_cubit';
+import { ProfileCubit } from '../settings/profile/cubit/profile_cubit';
 import { SettingsLogout } from '../settings/profile/settings_logout';
 import { MusicPlayerCubit } from '../widgets/player/cubit/music_player_cubit';
 import { AppSettingsLogout } from './app_settings_logout';
@@ -53,6 +57,10 @@ function provideShell(r: Registry): void {
     // Settings: the profile and the preferences
     .provide(PhotoPicker, () => new PlatformPhotoPicker())
     .provide(SettingsLogout, (r) => new AppSettingsLogout(r))
+    .provide(
+      ProfileCubit,
+      (r) => new ProfileCubit(r.get(ControlCubit), r.get(IdentityService), r.get(FileStorage)),
+    )
     // A playlist's tracks
     .provide(PlaylistTracksCubit, (r) => new PlaylistTracksCubit(r.get(LocalRepository)))
     // Album and artist detail

@@ -43,6 +43,7 @@ const lazyOnly: readonly { readonly what: string; readonly why: string }[] = [
     'src/settings/settings_page.tsx',
     'src/settings/preferences/',
     'src/settings/profile/profile_tab.tsx',
+    'src/settings/profile/cubit/',
     'src/startup/app_settings_logout.ts',
     'src/playlist_tracks/',
     'src/data/remote/graphql_repository.ts',
