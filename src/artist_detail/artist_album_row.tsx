@@ -9,6 +9,7 @@ import { NavHelper } from '../helper/nav_helper';
 import { openPage } from '../helper/open_page';
 import { parseId } from '../helper/parse_id';
 import { appTheme } from '../theme/style';
+import { SuggestionRow } from '../widgets/commons/suggestion_row';
 
 export const artistAlbumRowHeight = 76;
 
@@ -53,28 +54,16 @@ export const ArtistAlbumSuggestionRow = memo(function ArtistAlbumSuggestionRow({
   done: () => void;
 }) {
   const title = album.title ?? '';
-  const shown = StringExtension.parseHtml(title);
-  const image = album.images?.small ?? null;
   return (
-    <Pressable
+    <SuggestionRow
+      title={title}
+      thumbnail={album.images?.small ?? null}
+      testID={`artist-album-suggestion-${album.id ?? ''}`}
       onPress={() => {
         openAlbum(album.id, title);
         done();
       }}
-      style={styles.suggestion}
-      accessibilityRole="button"
-      accessibilityLabel={shown}
-      testID={`artist-album-suggestion-${album.id ?? ''}`}
-    >
-      {image === null ? (
-        <View style={[styles.small, styles.noImage]} />
-      ) : (
-        <Image source={image} style={styles.small} contentFit="cover" accessibilityLabel="" />
-      )}
-      <Text style={styles.suggestionTitle} numberOfLines={1} ellipsizeMode="tail">
-        {shown}
-      </Text>
-    </Pressable>
+    />
   );
 });
 
@@ -90,13 +79,4 @@ const styles = StyleSheet.create({
   image: { width: 60, height: 60, borderRadius: 6 },
   noImage: { backgroundColor: textBackgroundColor },
   title: { ...appTheme().text.titleMedium, flex: 1 },
-  suggestion: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    gap: 12,
-  },
-  small: { width: 40, height: 40, borderRadius: 4 },
-  suggestionTitle: { ...appTheme().text.body, flex: 1 },
 });

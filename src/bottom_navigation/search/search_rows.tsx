@@ -1,9 +1,6 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../app/app_localizations_provider';
-import { textBackgroundColor } from '../../color';
 import type { ElasticSearchResult } from '../../data/model/elastic/elastic_search_result';
 import { displayName } from '../../data/model/display_language';
 import type { GQLAlbum } from '../../data/model/gql_album';
@@ -13,8 +10,8 @@ import { StringExtension } from '../../extensions/string_extensions';
 import { NavHelper } from '../../helper/nav_helper';
 import { openPage } from '../../helper/open_page';
 import { parseId } from '../../helper/parse_id';
-import { appTheme } from '../../theme/style';
 import { SearchCategory } from '../../widgets/commons/search_category';
+import { SuggestionRow } from '../../widgets/commons/suggestion_row';
 import { SearchResultRow } from './search_result_row';
 import type { SearchTrackActions } from './search_track_actions';
 import { TrackMenuButton } from './track_menu_button';
@@ -104,7 +101,6 @@ export const SearchSuggestionRow = memo(function SearchSuggestionRow({
   done: () => void;
 }) {
   const title = displayName(suggestion.enName, suggestion.heName) ?? '';
-  const shown = StringExtension.parseHtml(title);
   const round = category === SearchCategory.artists;
   const open = () => {
     // A track suggestion carries its album's id: it opens the album.
@@ -113,40 +109,12 @@ export const SearchSuggestionRow = memo(function SearchSuggestionRow({
     done();
   };
   return (
-    <Pressable
-      onPress={open}
-      style={styles.suggestion}
-      accessibilityRole="button"
-      accessibilityLabel={shown}
+    <SuggestionRow
+      title={title}
+      thumbnail={suggestion.thumbnail}
+      round={round}
       testID={`search-suggestion-${suggestion.id ?? ''}`}
-    >
-      {suggestion.thumbnail === null ? (
-        <View style={[styles.thumb, round && styles.round, styles.noImage]} />
-      ) : (
-        <Image
-          source={suggestion.thumbnail}
-          style={[styles.thumb, round && styles.round]}
-          contentFit="cover"
-          accessibilityLabel=""
-        />
-      )}
-      <Text style={styles.suggestionTitle} numberOfLines={1} ellipsizeMode="tail">
-        {shown}
-      </Text>
-    </Pressable>
+      onPress={open}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  suggestion: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    gap: 12,
-  },
-  thumb: { width: 40, height: 40, borderRadius: 4 },
-  round: { borderRadius: 20 },
-  noImage: { backgroundColor: textBackgroundColor },
-  suggestionTitle: { ...appTheme().text.body, flex: 1 },
 });
