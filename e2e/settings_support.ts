@@ -2,8 +2,15 @@ import type { Page } from 'playwright-core';
 
 import { callAccount } from './account_hooks';
 
-/** Opens the settings screen from the home tab's settings icon (the hook until home has one). */
+/** Opens the settings screen from the home tab's settings icon, or by the hook where home is not shown. */
 export async function openSettings(page: Page): Promise<void> {
+  // The navigator mounts with the first screen's transition, a little after the page's root.
+  await page.waitForFunction(
+    () =>
+      (
+        window as unknown as { __velmora: { account: { rootRoutes(): string[] } } }
+      ).__velmora.account.rootRoutes().length > 0,
+  );
   const icon = page.getByTestId('home-settings');
   if ((await icon.count()) > 0) await icon.first().click();
   else await callAccount(page, 'openSettings');
