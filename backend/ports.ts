@@ -37,8 +37,15 @@ export const developmentPorts: BackendPorts = {
   authLogging: 4500,
 };
 
+// Several checkouts on one machine can run their journeys at once, each with its own offset.
+const journeyOffset = Number(process.env.VELMORA_JOURNEY_PORT_OFFSET ?? 0) || 0;
+const shifted = (p: BackendPorts): BackendPorts =>
+  Object.fromEntries(
+    Object.entries(p).map(([k, v]) => [k, v + journeyOffset]),
+  ) as unknown as BackendPorts;
+
 /** The journeys' own set, baked into the journey build, clear of the development ports. */
-export const journeyPorts: BackendPorts = {
+export const journeyPorts: BackendPorts = shifted({
   graphql: 14000,
   search: 19200,
   playReport: 14100,
@@ -48,9 +55,9 @@ export const journeyPorts: BackendPorts = {
   database: 19000,
   authHub: 14400,
   authLogging: 14500,
-};
+});
 
-export const journeyWebPort = 18080;
+export const journeyWebPort = 18080 + journeyOffset;
 export const developmentWebPort = 8080;
 
 export interface BackendAddresses {
