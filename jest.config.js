@@ -36,6 +36,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/backend/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
       ],
       transformIgnorePatterns: ['node_modules/(?!(' + esmPackages.join('|') + ')/)'],
     },

@@ -2,10 +2,16 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The bare baseline of `npm run bench:web` (VELMORA_BENCH_BASELINE=1): the entry's
+// imports become the bench's own one-Text entry, so both exports share this
+// set-up and node_modules and nothing else.
+const baseline = process.env.VELMORA_BENCH_BASELINE === '1';
 // A cache of this checkout's own, so that `--clear` in one checkout never empties
-// the cache another checkout's export is reading.
+// the cache another checkout's export is reading; the baseline keeps a cache of
+// its own too, so nothing the app's export left there can end up in it.
 const { FileStore } = require('metro-cache');
-config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
+const cacheRoot = path.join(__dirname, baseline ? '.metro-cache-bench-baseline' : '.metro-cache');
+config.cacheStores = [new FileStore({ root: cacheRoot })];
 // expo-sqlite on web runs on a wasm build of SQLite.
 config.resolver.assetExts.push('wasm');
 // The local backend is not part of the app bundle; tests and journey hooks are
@@ -17,16 +23,16 @@ config.resolver.blockList = [new RegExp(`^${escape(path.join(__dirname, 'backend
 // The journey build (VELMORA_E2E_HOOKS=1) gets the hooks that let browser journeys
 // drive layers that have no screen yet; every other build gets an empty module.
 const withHooks = process.env.VELMORA_E2E_HOOKS === '1';
-// The bare baseline of `npm run bench:web` (VELMORA_BENCH_BASELINE=1): the entry's
-// app module becomes one Text, so both exports share this set-up and node_modules.
-const baseline = process.env.VELMORA_BENCH_BASELINE === '1';
 const entry = path.join(__dirname, 'index.ts');
+// What the baseline's entry gets for each of its imports; any other is empty.
+const baselineImports = {
+  './src/main': path.join(__dirname, 'bench', 'web', 'baseline_main.tsx'),
+  './src/startup/app_entry': path.join(__dirname, 'bench', 'web', 'baseline_entry.ts'),
+};
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (baseline && moduleName === './src/main' && context.originModulePath === entry) {
-    return {
-      type: 'sourceFile',
-      filePath: path.join(__dirname, 'bench', 'web', 'baseline_main.tsx'),
-    };
+  if (baseline && context.originModulePath === entry) {
+    const filePath = baselineImports[moduleName];
+    return filePath === undefined ? { type: 'empty' } : { type: 'sourceFile', filePath };
   }
   if (moduleName === 'velmora-test-hooks') {
     return withHooks

@@ -1,12 +1,13 @@
 // `npm run bench:web`: the shipped web export beside a bare baseline (one Text,
-// same Metro set-up, same node_modules), loaded in turn in fresh Chromium
-// profiles; then the sign-in to the tab bar against the local backend, and
-// Lighthouse's mobile run on both first screens.
+// same Metro set-up, same node_modules, exported afresh and checked to be bare),
+// loaded in turn in fresh Chromium profiles; then the sign-in to the tab bar
+// against the local backend, and Lighthouse's mobile run on both first screens.
+// `--against <export folder>` puts another export of the app in the baseline's
+// place (a before and after of one change), with no baseline built or checked.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { chromium, type BrowserContext } from 'playwright-core';
 
@@ -18,6 +19,7 @@ import { chromiumPath } from '../../e2e/harness';
 import { FirebaseGQLQuery } from '../../src/data/remote/firebase/firebase_gql_query';
 import { startStaticServer, type StaticServer } from '../../scripts/static_server';
 import { printTable, type Cell } from '../benchmark';
+import { baselineDir, baselineMapsDir, baselineProblems, buildBaseline, mainJs } from './baseline';
 import { baselineText } from './baseline_text';
 import { screensTables } from './screens_bench';
 
@@ -25,13 +27,14 @@ const root = path.join(__dirname, '..', '..');
 const runs = Math.max(7, Number(process.env.BENCH_WEB_RUNS ?? 9));
 const lighthouseRuns = Number(process.env.BENCH_WEB_LIGHTHOUSE_RUNS ?? 3);
 const rebuild = process.argv.includes('--build');
+const againstAt = process.argv.indexOf('--against');
+const against = againstAt < 0 ? null : path.resolve(process.argv[againstAt + 1] ?? '');
 
 interface Target {
   readonly name: string;
   readonly dir: string;
   /** The text the first screen shows on a fresh profile. */
   readonly text: string;
-  readonly build: () => void;
 }
 
 function run(command: string, args: string[], env: Record<string, string> = {}): void {
@@ -47,20 +50,17 @@ const app: Target = {
   name: 'Velmora',
   dir: path.join(root, 'dist'),
   text: 'Continue with English',
-  build: () => run('npm', ['run', 'build:web']),
 };
 
-const baseline: Target = {
-  name: 'bare app',
-  dir: path.join(root, 'dist-bench-baseline'),
-  text: baselineText,
-  build: () => run('npm', ['run', 'build:web:baseline']),
-};
+const baseline: Target =
+  against === null
+    ? { name: 'bare app', dir: baselineDir, text: baselineText }
+    : { name: 'against', dir: against, text: app.text };
 
-function ensureBuilt(target: Target): void {
-  if (!rebuild && existsSync(path.join(target.dir, 'index.html'))) return;
-  console.log(`Exporting ${target.name} to ${path.relative(root, target.dir)} ...`);
-  target.build();
+function ensureAppBuilt(): void {
+  if (!rebuild && existsSync(path.join(app.dir, 'index.html'))) return;
+  console.log(`Exporting ${app.name} to ${path.relative(root, app.dir)} ...`);
+  run('npm', ['run', 'build:web']);
 }
 
 interface LoadSample {
@@ -162,25 +162,11 @@ const spread = (values: number[]) => {
   return `${at(0.25).toFixed(1)}–${at(0.75).toFixed(1)}`;
 };
 
-/** The scripts index.html loads (the entry bundle and its shared chunks), in KiB. */
-function mainJs(dir: string): { raw: number; gzip: number; brotli: number } {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
-  if (sources.length === 0) throw new Error(`No script in ${dir}/index.html`);
-  const sizes = { raw: 0, gzip: 0, brotli: 0 };
-  for (const src of sources) {
-    const code = readFileSync(path.join(dir, src));
-    sizes.raw += code.length / 1024;
-    sizes.gzip += gzipSync(code, { level: 9 }).length / 1024;
-    sizes.brotli +=
-      brotliCompressSync(code, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length / 1024;
-  }
-  return sizes;
-}
-
 const fixed = (n: number, digits = 1) => (Number.isFinite(n) ? n.toFixed(digits) : '–');
+/** Empty while the baseline is refused: its figures are printed, never a ratio to them. */
+let baselineRefused = false;
 const ratio = (a: number, b: number) =>
-  b > 0 && Number.isFinite(a) ? `${(a / b).toFixed(2)}×` : '';
+  !baselineRefused && b > 0 && Number.isFinite(a) ? `${(a / b).toFixed(2)}×` : '';
 
 async function loadTable(servers: Map<Target, StaticServer>): Promise<void> {
   const samples = new Map<Target, LoadSample[]>([
@@ -389,8 +375,22 @@ async function lighthouseTable(servers: Map<Target, StaticServer>): Promise<void
 async function main(): Promise<void> {
   if (process.argv.includes('--only-sign-in')) return signInTable();
   if (process.argv.includes('--only-screens')) return screens();
-  ensureBuilt(app);
-  ensureBuilt(baseline);
+  ensureAppBuilt();
+  if (against === null) {
+    console.log(`Exporting the bare baseline to ${path.relative(root, baselineDir)} ...`);
+    await buildBaseline();
+    const problems = baselineProblems(baselineDir, baselineMapsDir, app.dir);
+    const { gzip } = mainJs(baselineDir);
+    if (problems.length === 0) {
+      console.log(`Baseline checked: the one-Text entry alone, main JS ${fixed(gzip)} KiB gzip.`);
+    } else {
+      baselineRefused = true;
+      process.exitCode = 1;
+      console.log(`Baseline refused, so no ratios are printed: ${problems.join('; ')}.`);
+    }
+  } else if (!existsSync(path.join(against, 'index.html'))) {
+    throw new Error(`No export in ${against}`);
+  }
   const servers = new Map<Target, StaticServer>();
   for (const target of [app, baseline]) servers.set(target, await startStaticServer(target.dir));
   try {
@@ -399,6 +399,8 @@ async function main(): Promise<void> {
   } finally {
     for (const server of servers.values()) await server.close();
   }
+  // Both run on the journey build alone: nothing to set against another export.
+  if (against !== null) return;
   if (!process.argv.includes('--no-sign-in')) await signInTable();
   if (!process.argv.includes('--no-screens')) await screens();
 }
