@@ -1,5 +1,6 @@
 import type { NotificationActionData } from '../data/model/notification_action_data';
 import { log } from '../helper/log';
+import { parseId } from '../helper/parse_id';
 
 export interface NotificationTapTarget {
   navigateToAlbumDetail(albumId: number, title: string, root: boolean): void;
@@ -17,8 +18,8 @@ export function handleNotificationTap(
   log.line(String(stored));
   if (stored === null) return;
   if (stored.type === 'albumdetail') {
-    const id = /^\d+$/.test(stored.id ?? '') ? Number(stored.id) : NaN;
-    if (!Number.isSafeInteger(id)) return;
+    const id = parseId(stored.id);
+    if (id === null) return;
     target.navigateToAlbumDetail(id, stored.title ?? '', true);
   } else if (stored.type === 'tracks') {
     if (stored.id === null) return;

@@ -139,6 +139,7 @@ describe('notification taps', () => {
     ['a radio channel', target('radio', null), []],
     ['an unknown kind', target('other'), []],
     ['an album id that is not a number', target('albumdetail', 'x'), []],
+    ["an album id past the server's range", target('albumdetail', '2147483648'), []],
   ])('%s', (_, stored, expected) => {
     const seen: string[] = [];
     const t = {

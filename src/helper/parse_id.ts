@@ -1,12 +1,19 @@
 const wholeNumber = /^\d+$/;
 
+/** The largest id the server accepts: its ids are 32-bit signed integers. */
+export const largestServerId = 2 ** 31 - 1;
+
 /**
  * A numeric id from outside (a link, a notification, a tapped record): only
- * whole decimal numbers count; anything else is null and opens nothing.
+ * whole decimal numbers the server can take count; anything else is null and
+ * opens nothing.
  */
 export function parseId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
-  if (typeof value !== 'string' || !wholeNumber.test(value)) return null;
-  const n = Number(value);
-  return Number.isSafeInteger(n) ? n : null;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && wholeNumber.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isInteger(n) && n >= 0 && n <= largestServerId ? n : null;
 }

@@ -68,12 +68,32 @@ it('sees writes it does not wait for, and they reach the device', async () => {
   expect(await PreferenceUtils.getRecentSearches()).toEqual(['abba', 'say "hi"']);
 });
 
-it('fails to read recent searches that are not a list of texts', async () => {
-  await LocalCacheService.store('string', 'recent_searches', '{"a":1}');
-  await expect(PreferenceUtils.getRecentSearches()).rejects.toThrow(TypeError);
-  await LocalCacheService.store('string', 'recent_searches', '[1,2]');
-  await expect(PreferenceUtils.getRecentSearches()).rejects.toThrow(TypeError);
+const terms = (n: number, prefix = 't') => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
+
+it.each<[string, unknown[], string[]]>([
+  ['ten terms', terms(10), terms(10)],
+  ['hundreds of terms: the first ten', terms(500), terms(10)],
+  ['repeats: each once, first place kept', ['a', 'b', 'a', 'c', 'b'], ['a', 'b', 'c']],
+  [
+    'repeats past the tenth: ten distinct',
+    [...terms(5), ...terms(5), ...terms(8, 'u')],
+    [...terms(5), ...terms(5, 'u')],
+  ],
+  ['the same term hundreds of times', Array<string>(300).fill('abba'), ['abba']],
+  ['a case that differs is another term', ['Abba', 'abba'], ['Abba', 'abba']],
+  ['empty texts count as terms', ['', 'x', ''], ['', 'x']],
+])('recent searches holding %s read as ten distinct terms at most', async (_, stored, read) => {
+  await LocalCacheService.store('string', 'recent_searches', JSON.stringify(stored));
+  expect(await PreferenceUtils.getRecentSearches()).toEqual(read);
 });
+
+it.each(['{"a":1}', '[1,2]', '["a",null]', '"abba"', 'null', '[["a"]]', 'not json'])(
+  'fails to read recent searches stored as %s',
+  async (stored) => {
+    await LocalCacheService.store('string', 'recent_searches', stored);
+    await expect(PreferenceUtils.getRecentSearches()).rejects.toThrow();
+  },
+);
 
 it('keeps the notification target as a JSON object until it is cleared', async () => {
   await PreferenceUtils.saveNotificationAction(new NotificationActionData({ type: 'radio' }));

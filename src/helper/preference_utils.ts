@@ -5,6 +5,9 @@ import { hasCurrentUser } from '../platform/identity/current_user';
 import { Language } from './language';
 import { log } from './log';
 
+/** How many recent search terms are kept. */
+export const recentSearchLimit = 10;
+
 /** Every key of the preferences store. */
 export const PreferenceKeys = {
   lang: 'lang',
@@ -84,7 +87,13 @@ export class PreferenceUtils {
     if (!Array.isArray(list) || !list.every((s) => typeof s === 'string')) {
       throw new TypeError(`"${PreferenceKeys.recentSearches}" does not hold a list of texts`);
     }
-    return list as string[];
+    // A damaged or crafted value may hold any number of terms, and repeats.
+    const terms = new Set<string>();
+    for (const term of list as string[]) {
+      if (terms.size === recentSearchLimit) break;
+      terms.add(term);
+    }
+    return [...terms];
   }
 
   /** Starts the write and does not wait for it. */

@@ -119,6 +119,24 @@ describe('share-link reader', () => {
     ['genre (new root)', () => ShareLinks.genre(3, 'Pop'), ['genre "3" "Pop" root']],
     ['an album id that is not a number', () => ShareLinks.album('12a', 'x'), []],
     ['an artist id that is not a number', () => ShareLinks.artist('x7', 'Ana'), []],
+    // The server's ids are 32-bit: one past the largest is never sent.
+    [
+      'the largest album id',
+      () => ShareLinks.album(2147483647, 'x'),
+      ['album 2147483647 "x" root -'],
+    ],
+    ['an album id past the largest', () => ShareLinks.album(2147483648, 'x'), []],
+    ['an artist id past the largest', () => ShareLinks.artist(2147483648, 'Ana'), []],
+    [
+      'a playlist id past the largest',
+      () => ShareLinks.playlist(2147483648, 'u'),
+      ['dialog <import_playlist> <import_playlist_failed>'],
+    ],
+    [
+      'the largest playlist id',
+      () => ShareLinks.playlist(2147483647, 'u'),
+      ['dialog <import_playlist> <import_playlist_not_found>'],
+    ],
     [
       'a playlist with a UUID id',
       () => ShareLinks.playlist('6f1c2a9e-8a1b-4d3e-9f00-1c2d3e4f5a6b', 'u'),

@@ -3,6 +3,7 @@ import type { TrackModel } from '../data/local/entity/track';
 import { AlbumNavigation } from './album_navigation';
 import { ShareLinks } from './share_links';
 import { log } from './log';
+import { parseId } from './parse_id';
 
 /** The server side of a shared playlist. */
 export interface SharedPlaylistSource {
@@ -34,14 +35,6 @@ export interface ShareLinksReaderDeps {
   ui: ShareLinksUi;
 }
 
-const decimal = /^\d+$/;
-
-function asId(text: string | undefined): number | null {
-  if (text === undefined || !decimal.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
 /** Turns an incoming share link into navigation, or into a playlist import. */
 export class ShareLinksReader {
   constructor(private readonly deps: ShareLinksReaderDeps) {}
@@ -64,14 +57,14 @@ export class ShareLinksReader {
       return;
     }
     if (albumId !== undefined) {
-      const id = asId(albumId);
+      const id = parseId(albumId);
       if (id === null) return;
       ui.navigateToAlbumDetail(id, params.title ?? '', true, params.trackUrl);
       return;
     }
     if (artistId !== undefined) {
       if (params.nav === AlbumNavigation.artist) {
-        const id = asId(artistId);
+        const id = parseId(artistId);
         if (id === null) return;
         ui.navigateToArtistDetail(id, params.artistName ?? '');
       } else {
@@ -84,7 +77,7 @@ export class ShareLinksReader {
     const { ui, server, playlists } = this.deps;
     log.line('Shared Playlist Id ---------------- ' + playlistId);
     const title = ui.text('import_playlist');
-    const id = asId(playlistId);
+    const id = parseId(playlistId);
     if (id === null) {
       await ui.showAlertDialog(title, ui.text('import_playlist_failed'));
       return;

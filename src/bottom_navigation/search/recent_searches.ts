@@ -1,10 +1,7 @@
 import { Cubit } from '../../bloc/cubit';
 import { log } from '../../helper/log';
-import { PreferenceUtils } from '../../helper/preference_utils';
+import { PreferenceUtils, recentSearchLimit } from '../../helper/preference_utils';
 import type { SearchCubit } from './cubit/search_cubit';
-
-/** How many recent search terms are kept. */
-export const recentSearchLimit = 10;
 
 /** The recent terms after a search for `term`: it moves to the front (exact match), ten kept. */
 export function withRecentSearch(recent: readonly string[], term: string): string[] {

@@ -66,8 +66,8 @@ describe('GenreCubit', () => {
     expect(cubit.state.totalCount).toBe(rock.size);
   });
 
-  it.each(['abc', '12abc', '-1', '1.5', ' 3', ''])(
-    'the id %j is not a whole number: nothing is asked and the list stays empty',
+  it.each(['abc', '12abc', '-1', '1.5', ' 3', '', '2147483648'])(
+    'the id %j is not a server id: nothing is asked and the list stays empty',
     async (bad) => {
       const { cubit, repository, reports } = setUp();
       await cubit.getAlbumsByGenre(String(chassidic), '');
