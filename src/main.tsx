@@ -57,11 +57,18 @@ export function MyApp({ firstScreen, database }: MyAppProps) {
       <AppRoot
         registry={registry}
         firstScreen={firstScreens[firstScreen]}
+        rebuiltScreen={screenForSession}
         signUpScreen={SignInPage}
         homeScreen={BottomNavigation}
       />
     </View>
   );
+}
+
+// A rebuild keeps the listener where a session put them: on the tab shell when
+// signed in (also after a sign-up in this run), else on the sign-in screen.
+function screenForSession(): ComponentType {
+  return firstScreens[PreferenceUtils.isUserLoggedIn() ? 'home' : 'signIn'];
 }
 
 let identityService: FirebaseIdentityService | null = null;

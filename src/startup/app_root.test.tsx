@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
+import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useAppLocalizations } from '../app/app_localizations_provider';
@@ -31,14 +32,20 @@ beforeAll(() => loadAxios());
 
 let registry: Registry;
 
-async function renderRoot() {
+async function renderRoot(rebuiltScreen?: () => ComponentType) {
   LocalCacheService.init(await Preferences.open(new MemoryPreferencesBackend()));
   registry = new Registry()
     .provide(LanguageCubit, () => new LanguageCubit())
     .provide(AppErrorCubit, () => new AppErrorCubit())
     .provide(ControlCubit, () => new ControlCubit());
   render(
-    <AppRoot registry={registry} firstScreen={First} signUpScreen={Other} homeScreen={Other} />,
+    <AppRoot
+      registry={registry}
+      firstScreen={First}
+      rebuiltScreen={rebuiltScreen}
+      signUpScreen={Other}
+      homeScreen={Other}
+    />,
   );
   await screen.findByText('first screen: Sign in');
 }
@@ -68,6 +75,21 @@ it('a language change starts the app again from the first screen, in the new lan
   expect(routes()).toEqual(['/']);
   expect(registry.get(LanguageCubit)).toBe(cubit);
   expect(registry.get(ControlCubit)).toBe(control);
+});
+
+it('a rebuild starts from the screen chosen at the change, not the one chosen at start-up', async () => {
+  // A sign-up after a signed-out start: the rebuild must land on the shell.
+  let signedIn = false;
+  const Shell = () => <Text>tab shell</Text>;
+  await renderRoot(() => (signedIn ? Shell : First));
+  signedIn = true;
+  await act(async () => {
+    void registry.get(LanguageCubit).changeLanguage(Language.he);
+    jest.advanceTimersByTime(300);
+  });
+  expect(await screen.findByText('tab shell')).toBeTruthy();
+  expect(screen.queryByText(/first screen/)).toBeNull();
+  expect(routes()).toEqual(['/']);
 });
 
 it('shows a server failure with code 500 as the localised text, not its own message', async () => {

@@ -17,6 +17,12 @@ export interface AppRootProps {
   readonly registry: Registry;
   /** The screen chosen at start-up. */
   readonly firstScreen: ComponentType;
+  /**
+   * The screen a rebuild (a language change) starts from, chosen when it
+   * happens: who is signed in may have changed since start-up. The start-up
+   * choice when not given.
+   */
+  readonly rebuiltScreen?: () => ComponentType;
   /** The named routes "/signup" and "/home". */
   readonly signUpScreen: ComponentType;
   readonly homeScreen: ComponentType;
@@ -39,14 +45,26 @@ function fadingIn(Screen: ComponentType): ComponentType {
 }
 
 /** Everything below the registry, rebuilt afresh on every language state. */
-function LanguageRoot({ firstScreen, signUpScreen, homeScreen, registry }: AppRootProps) {
+function LanguageRoot({
+  firstScreen,
+  rebuiltScreen,
+  signUpScreen,
+  homeScreen,
+  registry,
+}: AppRootProps) {
   const cubit = registry.get(LanguageCubit);
   // A new key per delivered state: every route is dropped and the app starts
   // again from the first screen; the state objects above survive.
-  const [build, setBuild] = useState(() => ({ key: 0, state: cubit.state }));
-  useCubitListener(cubit, (state) => setBuild((b) => ({ key: b.key + 1, state })));
+  const [build, setBuild] = useState(() => ({ key: 0, state: cubit.state, screen: firstScreen }));
+  useCubitListener(cubit, (state) =>
+    setBuild((b) => ({
+      key: b.key + 1,
+      state,
+      screen: rebuiltScreen?.() ?? firstScreen,
+    })),
+  );
   const language = build.state.language;
-  const First = useMemo(() => fadingIn(firstScreen), [firstScreen]);
+  const First = useMemo(() => fadingIn(build.screen), [build.screen]);
   return (
     <AppLocalizationsProvider key={build.key} language={language}>
       <AppToastLayer>
