@@ -61,9 +61,17 @@ class WebHistorySync {
       window.addEventListener('popstate', this.onPopState);
     }
     this.enqueue(async () => {
+      // The first route takes the current entry. Routes already above it (a
+      // shared link's page, opened before this ran) get entries of their own,
+      // so that back from them lands on the first route, not the page before
+      // the app.
       this.routes = this.read([]);
-      this.base = this.here - (this.routes.length - 1);
+      this.base = this.here;
       this.forward.clear();
+      for (let i = 1; i < this.routes.length; i++) {
+        window.history.pushState(stamp(this.base + i), '');
+        this.here = this.base + i;
+      }
     });
   };
 
