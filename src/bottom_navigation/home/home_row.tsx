@@ -1,9 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useEffect, useState, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useTextDirection } from '../../app/app_localizations_provider';
 import { placeholderColor } from '../../color';
+import { distinctKeys } from '../../helper/distinct_keys';
 import { TitleText } from '../../widgets/commons/title_text';
 
 export type TileKind = 'album' | 'artist' | 'genre';
@@ -47,6 +48,7 @@ export function HomeSection<T>({
   // A horizontal list lays its cells out from the left; right to left, the row is
   // mirrored and each cell mirrored back, so the first tile stands at the start.
   const rtl = useTextDirection() === 'rtl';
+  const keys = useMemo(() => distinctKeys(items, keyOf), [items, keyOf]);
   return (
     <View style={styles.section} testID={testID}>
       <View style={styles.header}>
@@ -59,7 +61,7 @@ export function HomeSection<T>({
           <FlashList
             horizontal
             data={items}
-            keyExtractor={keyOf}
+            keyExtractor={(_item, index) => keys[index]}
             renderItem={({ item, index }) =>
               rtl ? (
                 <View style={styles.mirroredCell}>{renderTile(item, index)}</View>

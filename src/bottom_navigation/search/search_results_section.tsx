@@ -6,6 +6,7 @@ import { useAppLocalizations, useTextDirection } from '../../app/app_localizatio
 import { searchChipColor, transparentColor, whiteColor } from '../../color';
 import type { GQLSearchResult } from '../../data/model/gql_search_result';
 import type { AppTextKey } from '../../helper/app_localizations';
+import { distinctKeys } from '../../helper/distinct_keys';
 import { appTheme } from '../../theme/style';
 import { EntryAnimation } from '../../widgets/commons/entry_animation';
 import { SearchAlbumRow, SearchArtistRow, SearchTrackRow } from './search_rows';
@@ -39,10 +40,11 @@ function ResultList<T extends { id: number | null }>({
   render: (item: T) => ReactElement;
   footer: ReactElement;
 }) {
+  const keys = useMemo(() => distinctKeys(data, idKey), [data]);
   return (
     <FlashList<T>
       data={data}
-      keyExtractor={idKey}
+      keyExtractor={(_item, index) => keys[index]}
       renderItem={({ item }) => render(item)}
       ListFooterComponent={footer}
       testID="search-results-list"

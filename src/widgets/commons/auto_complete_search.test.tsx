@@ -111,15 +111,49 @@ describe('AutoCompleteSearch', () => {
     expect(asked.map((a) => a.text)).toEqual(['שיר']);
   });
 
-  it('shows the reply that arrived last, even when it answers an older text', async () => {
-    const { asked } = setUp();
+  it('drops a reply for a superseded text or category, also one that comes back last', async () => {
+    const { asked } = setUp({ chips: true });
     await fieldShown();
     await type('abc');
     await type('abcd');
     await answer(asked[1], ['Newer']);
     await answer(asked[0], ['Older']);
-    expect(screen.getByText('Older')).toBeTruthy();
-    expect(screen.queryByText('Newer')).toBeNull();
+    expect(screen.getByText('Newer')).toBeTruthy();
+    expect(screen.queryByText('Older')).toBeNull();
+
+    // The albums chip supersedes the artists request still under way.
+    await type('abcde');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('auto-complete-search-chip-1'));
+    });
+    await answer(asked[3], ['Album hit']);
+    await answer(asked[2], ['Artist hit']);
+    expect(screen.getByText('Album hit')).toBeTruthy();
+    expect(screen.queryByText('Artist hit')).toBeNull();
+
+    // Below three letters nothing under way may fill the list again.
+    await type('abcdef');
+    await type('ab');
+    await answer(asked[4], ['Late']);
+    await type('abc');
+    expect(screen.queryByText('Late')).toBeNull();
+  });
+
+  it('rows that share a key (track hits of one album) each show once, and only the current ones', async () => {
+    // React tells of a repeated key, whose rows it may then duplicate or keep stale.
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { asked } = setUp();
+    await fieldShown();
+    await type('gol');
+    // The key is the text: two hits with one key, as two tracks of one album.
+    await answer(asked[0], ['Gold', 'Gold', 'Golden Road']);
+    expect(screen.getAllByText('Gold')).toHaveLength(2);
+    await type('golden r');
+    await answer(asked[1], ['Golden Road']);
+    expect(screen.queryByText('Gold')).toBeNull();
+    expect(screen.getAllByText('Golden Road')).toHaveLength(1);
+    expect(errors.mock.calls.filter((c) => /same key/.test(String(c[0])))).toEqual([]);
+    errors.mockRestore();
   });
 
   it('a failed request keeps the list and the overlay as they were and is printed', async () => {

@@ -15,8 +15,10 @@ import { useAppLocalizations } from '../../app/app_localizations_provider';
 import { useControlLabels } from '../../app/control_labels';
 import { AppOverlay } from '../../app/overlay/app_overlay';
 import { overlayFrame } from '../../app/overlay/overlay_frame';
+import { LoadGeneration } from '../../bloc/load_generation';
 import { searchChipColor, searchDividerColor, suggestionPanelColor } from '../../color';
 import type { AppTextKey } from '../../helper/app_localizations';
+import { distinctKeys } from '../../helper/distinct_keys';
 import { log } from '../../helper/log';
 import { appTheme } from '../../theme/style';
 import { SearchCategory, searchCategories } from './search_category';
@@ -30,7 +32,10 @@ export interface AutoCompleteSearchProps<T> {
   readonly itemBuilder: (item: T, done: () => void, category: SearchCategory) => ReactNode;
   /** Whether the category chips head the suggestions. */
   readonly showCategories: boolean;
-  /** Keys the suggestion rows (by the record's id); by position when not given. */
+  /**
+   * Keys the suggestion rows (by the record's id); by position when not given.
+   * A key that repeats (track hits carry their album's id) is told apart.
+   */
   readonly keyOf?: (item: T) => string | number | null;
   readonly testID?: string;
 }
@@ -98,23 +103,28 @@ export function AutoCompleteSearch<T>({
     view.measureInWindow((_x, y, _width, height) => apply(y + height - overlayFrame().y));
   }, []);
 
+  // Each request takes a ticket: a reply for a superseded text or category is dropped.
+  const [requests] = useState(() => new LoadGeneration());
   const ask = useCallback(
     (category: SearchCategory) => {
       toggle(true);
+      const ticket = requests.next();
       suggestions(current.current.text, category).then(
         (reply) => {
-          if (mounted.current) setPanel((p) => ({ ...p, suggestions: reply }));
+          if (!mounted.current || !requests.isCurrent(ticket)) return;
+          setPanel((p) => ({ ...p, category, suggestions: reply }));
         },
         (e: unknown) => log.warn('Suggestions failed', e),
       );
     },
-    [suggestions, toggle],
+    [suggestions, toggle, requests],
   );
 
   const searching = (show: boolean) => {
     if (show) {
       ask(current.current.category);
     } else {
+      requests.invalidate();
       toggle(false);
       setPanel((p) => ({ ...p, suggestions: [] }));
     }
@@ -280,11 +290,13 @@ function SuggestionPanel<T>({
         </ScrollView>
       ) : null}
       <ScrollView keyboardShouldPersistTaps="handled" style={styles.list}>
-        {view.suggestions.map((item, index) => (
-          <Fragment key={keyOf?.(item) ?? `at-${index}`}>
-            {itemBuilder(item, done, view.category)}
-          </Fragment>
-        ))}
+        {distinctKeys(view.suggestions, (item, index) => keyOf?.(item) ?? `at-${index}`).map(
+          (key, index) => (
+            <Fragment key={key}>
+              {itemBuilder(view.suggestions[index], done, view.category)}
+            </Fragment>
+          ),
+        )}
       </ScrollView>
     </View>
   );

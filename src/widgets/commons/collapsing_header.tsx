@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { distinctKeys } from '../../helper/distinct_keys';
 import { appTheme } from '../../theme/style';
 import { DimmedArtwork } from './dimmed_artwork';
 import { PageAppBar, pageAppBarHeight } from './page_app_bar';
@@ -67,6 +68,7 @@ export function CollapsingHeader<T>({
   testID,
 }: CollapsingHeaderProps<T>) {
   const insets = useSafeAreaInsets();
+  const keys = useMemo(() => distinctKeys(data, keyExtractor), [data, keyExtractor]);
   const barHeight = pageAppBarHeight + insets.top;
   const [scrolled] = useState(() => new Animated.Value(0));
   const collapseAt = Math.max(1, expandedHeight - barHeight);
@@ -103,7 +105,7 @@ export function CollapsingHeader<T>({
       <FlashList
         data={data}
         renderItem={renderItem}
-        keyExtractor={keyExtractor}
+        keyExtractor={(_item, index) => keys[index]}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         extraData={extraData}

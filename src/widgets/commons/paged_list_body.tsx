@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import type { ReactElement, ReactNode } from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { PagedListState } from '../../bloc/paged_list_state';
+import { distinctKeys } from '../../helper/distinct_keys';
 import { appTheme } from '../../theme/style';
 import { EntryAnimation } from './entry_animation';
 import { PageStatusView } from './page_status_view';
@@ -58,6 +59,8 @@ export function PagedListBody<T>({
   onRefresh,
   testID,
 }: PagedListBodyProps<T>) {
+  // Two pages may list one record (the catalogue changed in between): keys stay unique.
+  const keys = useMemo(() => distinctKeys(state.items, keyOf), [state.items, keyOf]);
   let body: ReactNode;
   if (state.items.length === 0) {
     body = (
@@ -86,7 +89,7 @@ export function PagedListBody<T>({
         <FlashList
           data={rows}
           renderItem={render}
-          keyExtractor={(item, index) => (item === spinnerRow ? 'more' : keyOf(item, index))}
+          keyExtractor={(item, index) => (item === spinnerRow ? 'more' : keys[index])}
           getItemType={(item) => (item === spinnerRow ? 'spinner' : 'row')}
           onScroll={onScroll}
           scrollEventThrottle={16}
