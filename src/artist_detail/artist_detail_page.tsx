@@ -1,6 +1,6 @@
 import MaterialIcons from '../widgets/commons/material_icons';
 import type { ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -16,6 +16,7 @@ import { useAppLocalizations } from '../app/app_localizations_provider';
 import { useControlLabels } from '../app/control_labels';
 import { useProvided } from '../bloc/registry_provider';
 import { useCubitState } from '../bloc/use_cubit_state';
+import { useSharedStateOwner } from '../bloc/use_shared_state_owner';
 import { MyMusicCubit } from '../bottom_navigation/my_music/cubit/my_music_cubit';
 import { MyMusicArtist } from '../data/local/entity/my_music_artists';
 import { TrackModel } from '../data/local/entity/track';
@@ -68,17 +69,18 @@ export function ArtistDetailPage({ artistId, name }: ArtistDetailPageProps) {
   const { height } = useWindowDimensions();
   const state = useCubitState(cubit);
   const id = String(artistId);
+  // The opener's name as the listener reads it, also in what a share sends.
+  const shownName = StringExtension.parseHtml(name);
   // The submitted search, which later pages keep.
   const term = useRef('');
-  // The shared state still holds the previous visit until this one has reset it
-  // and started loading: until then the page shows its loading view.
-  const [earlierVisit] = useState(() => cubit.state);
-  const started = state !== earlierVisit;
-
-  useEffect(() => {
+  // Every artist page shares the state object: this page starts afresh when it
+  // is shown and when it comes on top again after another artist page took it.
+  const start = useCallback(() => {
+    term.current = '';
     cubit.reset();
     cubit.getArtistsAlbums(id, '').catch((e: unknown) => log.error('Artist albums failed', e));
   }, [cubit, id]);
+  const started = useSharedStateOwner(cubit, start);
 
   const loadMore = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -118,10 +120,12 @@ export function ArtistDetailPage({ artistId, name }: ArtistDetailPageProps) {
   };
 
   const share = () =>
-    shareLink(texts.text('share_artist'), name, ShareLinks.artist(artistId, name));
+    shareLink(texts.text('share_artist'), shownName, ShareLinks.artist(artistId, shownName));
 
   const openSheet = () => {
-    const artist = cubit.state.artist;
+    // The sheet acts on this page's artist only, never on one another page loaded.
+    const shown = cubit.state.artist;
+    const artist = shown !== null && shown.id === artistId ? shown : null;
     showActionSheet({
       header: {
         image: artist?.images?.large,
@@ -133,14 +137,14 @@ export function ArtistDetailPage({ artistId, name }: ArtistDetailPageProps) {
           share().catch((e: unknown) => log.warn('Artist not shared', e));
         }),
         buildBottomSheetOption('queue-music', texts.text('add_to_my_music') ?? '', () => {
-          addToMyMusic(cubit.state.artist).catch((e: unknown) => log.warn('Artist not saved', e));
+          addToMyMusic(artist).catch((e: unknown) => log.warn('Artist not saved', e));
         }),
       ],
       testID: 'artist-sheet',
     });
   };
 
-  const bar = <PageAppBar title={name} backTestID="artist-detail-back" />;
+  const bar = <PageAppBar title={shownName} backTestID="artist-detail-back" />;
   if (!started || (state.albums.length === 0 && !state.searching)) {
     const loading = !started || state.loading;
     return (
@@ -175,7 +179,7 @@ export function ArtistDetailPage({ artistId, name }: ArtistDetailPageProps) {
   const header = (
     <View style={styles.headerContent}>
       <Text style={styles.title} numberOfLines={2} testID="artist-detail-title">
-        {artist?.title ?? ''}
+        {artist === null ? shownName : StringExtension.parseHtml(artist.title)}
       </Text>
       <Text style={styles.count} testID="artist-detail-count">
         {albumCountLabel(state.totalCount, texts)}

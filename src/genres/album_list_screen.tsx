@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../app/app_localizations_provider';
 import type { Cubit } from '../bloc/cubit';
 import type { PagedListState } from '../bloc/paged_list_state';
 import { useCubitState } from '../bloc/use_cubit_state';
+import { useSharedStateOwner } from '../bloc/use_shared_state_owner';
 import { ArtistAlbumSuggestionRow } from '../artist_detail/artist_album_row';
 import type { GQLAlbum } from '../data/model/gql_album';
+import { StringExtension } from '../extensions/string_extensions';
 import { log } from '../helper/log';
 import { appTheme } from '../theme/style';
 import { AutoCompleteSearch } from '../widgets/commons/auto_complete_search';
@@ -53,21 +55,21 @@ export function AlbumListScreen<S extends PagedListState<GQLAlbum>>({
   const state = useCubitState(cubit);
   // The last submitted term, which the following pages keep.
   const term = useRef('');
-  // The shared state holds the previous visit's list until this visit's start
-  // has emptied it: until then the page shows its loading view.
-  // A start that changes nothing (a bad id on an empty list) counts once it is done.
-  const [earlierVisit] = useState(() => cubit.state);
-  const [settled, setSettled] = useState(false);
-  const started = settled || state !== earlierVisit;
-
-  useEffect(() => {
+  // Every copy of the page shares the state object: this one starts afresh when
+  // it is shown and when it comes on top again after another copy took it.
+  const begin = useCallback(() => {
     term.current = '';
-    start()
-      .catch(loadFailed)
-      .finally(() => setSettled(true));
+    start().catch(loadFailed);
   }, [start]);
+  const started = useSharedStateOwner(cubit, begin);
 
-  const bar = <PageAppBar title={title} actions={actions} backTestID={`${testID}-back`} />;
+  const bar = (
+    <PageAppBar
+      title={StringExtension.parseHtml(title)}
+      actions={actions}
+      backTestID={`${testID}-back`}
+    />
+  );
   return (
     <View style={styles.root} testID={testID}>
       {bar}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppLocalizations } from '../app/app_localizations_provider';
 import { useProvided } from '../bloc/registry_provider';
+import { StringExtension } from '../extensions/string_extensions';
 import { log } from '../helper/log';
 import { ShareLinks } from '../helper/share_links';
 import { shareLink } from '../helper/share_links_action';
@@ -32,7 +33,9 @@ export function GenrePage({ genreId, title }: GenrePageProps) {
   );
 
   const share = () => {
-    shareLink(texts.text('share_genre'), title, ShareLinks.genre(genreId, title)).catch(
+    // The name as the listener reads it, in the text and in the link alike.
+    const name = StringExtension.parseHtml(title);
+    shareLink(texts.text('share_genre'), name, ShareLinks.genre(genreId, name)).catch(
       (e: unknown) => log.warn('Genre not shared', e),
     );
   };

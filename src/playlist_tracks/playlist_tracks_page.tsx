@@ -1,7 +1,7 @@
 import MaterialIcons from '../widgets/commons/material_icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import ReorderableList, { useReorderableDrag } from 'react-native-reorderable-list';
 
@@ -11,6 +11,7 @@ import { useControlLabels } from '../app/control_labels';
 import { AppToast } from '../app/toast/app_toast';
 import { useProvided } from '../bloc/registry_provider';
 import { useCubitState } from '../bloc/use_cubit_state';
+import { useSharedStateOwner } from '../bloc/use_shared_state_owner';
 import { appButtonColor, headerScrimColor, transparentColor } from '../color';
 import { Playlist } from '../data/local/entity/playlist';
 import type { TrackModel } from '../data/local/entity/track';
@@ -109,15 +110,22 @@ export function PlaylistTracksPage({ id, name: givenName, playlist }: PlaylistTr
     nameNow.current = name;
   });
 
-  useEffect(() => {
+  // Every playlist page shares the tracks' state object: this one reads its own
+  // playlist when shown and again when it comes on top after another page took it.
+  const start = useCallback(() => {
     tracksCubit.getTracksById(id).catch(() => setFailed(true));
+  }, [tracksCubit, id]);
+  // Playing a playlist from its tile loads its tracks here too.
+  const holdsThis = useCallback(() => tracksCubit.playlistId === id, [tracksCubit, id]);
+  const own = useSharedStateOwner(tracksCubit, start, holdsThis);
+  useEffect(() => {
     if (playlist === undefined) {
       repository
         .getPlaylist(id)
         .then(setRecord)
         .catch(() => setRecord(null));
     }
-  }, [tracksCubit, repository, id, playlist]);
+  }, [repository, id, playlist]);
 
   const back = 'playlist-tracks-back';
   if (failed) {
@@ -129,7 +137,7 @@ export function PlaylistTracksPage({ id, name: givenName, playlist }: PlaylistTr
     );
   }
   // The shared state may still hold another playlist's tracks.
-  if (state.loading || tracksCubit.playlistId !== id) {
+  if (!own || state.loading || tracksCubit.playlistId !== id) {
     return (
       <View style={styles.root} testID="playlist-tracks-page">
         <PageAppBar title={name} backTestID={back} />
