@@ -17,7 +17,7 @@ import { routeUncaughtErrorsToCrashReporting } from './platform/crash/crash_repo
 import { setCurrentUserSource } from './platform/identity/current_user';
 import { FirebaseIdentityService } from './platform/identity/firebase_identity_service';
 import { openPreferences } from './platform/preferences/open_preferences';
-import { fetchAndStoreUser } from './screens/auth/account_records';
+import { fetchAndStoreUser, storedUserOfSignedInAccount } from './screens/auth/account_records';
 import { SignInPage } from './screens/auth/signin_page';
 import { AppRoot } from './startup/app_root';
 import { appStartUp, type FirstScreen } from './startup/app_start_up';
@@ -109,6 +109,7 @@ const startUp = appStartUp({
   isUserLoggedIn: () => PreferenceUtils.isUserLoggedIn(),
   refreshToken: () => GraphQLApi.instance().refreshToken(),
   fetchAndStoreUser: () => fetchAndStoreUser(new FirebaseGQLRepository(GraphQLApi.instance())),
+  hasStoredUserOfSignedInAccount: () => storedUserOfSignedInAccount(),
 });
 
 function Root() {

@@ -1,4 +1,6 @@
 import type { AppDatabase } from '../data/local/database';
+import { GraphQLOperationError } from '../data/remote/graphql_operation_error';
+import { log } from '../helper/log';
 import { StartUp } from './start_up';
 
 /** What start-up prepares, in its order; each one awaited. */
@@ -20,6 +22,38 @@ export interface StartUpServices {
   refreshToken(): Promise<void>;
   /** The user's server record (imported on first use), stored in the preferences. */
   fetchAndStoreUser(): Promise<unknown>;
+  /** The preferences hold the server record of the account signed in now. */
+  hasStoredUserOfSignedInAccount(): boolean;
+}
+
+/**
+ * How long start-up waits for the user's server record. A server that cannot be
+ * reached then counts as such; the fetch goes on and stores the record if it comes.
+ */
+export const userRecordWaitMs = 10_000;
+
+/** The user's record did not come within start-up's wait. */
+export class UserRecordWaitError extends Error {
+  constructor(readonly waitedMs: number) {
+    super(`getUser: no answer from the server within ${Math.round(waitedMs / 1000)} s`);
+    this.name = 'UserRecordWaitError';
+  }
+}
+
+/** The server could not be reached (as opposed to answering with a refusal or an error). */
+function serverUnreachable(error: unknown): boolean {
+  return (
+    error instanceof UserRecordWaitError ||
+    (error instanceof GraphQLOperationError && error.reason === 'no-result')
+  );
+}
+
+function within<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new UserRecordWaitError(ms)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 /** Where the app starts: the tab shell for a signed-in user, the sign-in screen otherwise. */
@@ -31,7 +65,10 @@ export interface StartedApp {
 }
 
 /** The app's start-up as steps; `result()` is there once the run is done. */
-export function appStartUp(services: StartUpServices): {
+export function appStartUp(
+  services: StartUpServices,
+  options: { readonly userRecordWaitMs?: number } = {},
+): {
   startUp: StartUp;
   result(): StartedApp;
 } {
@@ -61,7 +98,20 @@ export function appStartUp(services: StartUpServices): {
         const refresh = services.refreshToken();
         firstScreen = 'home';
         await refresh;
-        await services.fetchAndStoreUser();
+        const fetching = services.fetchAndStoreUser();
+        // Past the wait it goes on alone; a late failure is nobody's to report.
+        fetching.catch(() => undefined);
+        try {
+          await within(fetching, options.userRecordWaitMs ?? userRecordWaitMs);
+        } catch (e) {
+          // Offline, the library on the device still opens under the stored record;
+          // the catalogue screens show their failures and the pushes wait.
+          if (!serverUnreachable(e) || !services.hasStoredUserOfSignedInAccount()) throw e;
+          log.warn(
+            'User record not fetched (server unreachable); starting with the stored one:',
+            e,
+          );
+        }
       },
     },
   ]);

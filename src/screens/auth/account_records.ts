@@ -3,6 +3,7 @@ import type { GQLUser } from '../../data/model/gql_user';
 import type { FirebaseGQLRepository } from '../../data/remote/firebase/firebase_gql_repository';
 import { FirebaseSync } from '../../data/remote/firebase/firebase_sync';
 import { GraphQLApi } from '../../data/remote/graphql_api';
+import { currentTokenUser } from '../../data/remote/id_token_source';
 import { PreferenceUtils } from '../../helper/preference_utils';
 import type { AuthRecords } from './cupit/auth_cubit';
 
@@ -12,6 +13,12 @@ export async function fetchAndStoreUser(server: FirebaseGQLRepository): Promise<
   // A missing record fails here, as storing none does.
   await PreferenceUtils.saveGQLUser(user as GQLUser);
   return user;
+}
+
+/** Whether the preferences hold the server record of the account signed in now. */
+export function storedUserOfSignedInAccount(): boolean {
+  const uid = currentTokenUser()?.uid;
+  return uid !== undefined && PreferenceUtils.getGQLUser()?.uid === uid;
 }
 
 /** The server-side steps after a sign-in, over the app's repositories. */
