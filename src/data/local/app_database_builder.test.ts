@@ -1,10 +1,19 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import {
+  mkdtempSync,
+  openSync,
+  rmSync,
+  truncateSync,
+  writeFileSync,
+  writeSync,
+  closeSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import { AppDatabaseBuilder } from './app_database_builder';
+import { DamagedDatabaseError } from './damaged_database_error';
 import { Playlist } from './entity/playlist';
 import { Migration } from './migration';
 import { MigrationError } from './migration_error';
@@ -272,4 +281,46 @@ describe('refuses to open, and leaves the file as it was', () => {
     expect(after.version).toBe(7);
     expect(after.columns.playlists).toEqual(['id', 'name', 'extra']);
   });
+});
+
+describe('a damaged file', () => {
+  /** A version-6 library spread over many pages. */
+  async function fullFile(): Promise<void> {
+    const db = await build();
+    for (let i = 0; i < 300; i++) {
+      await db.playlistDao.savePlaylist(
+        new Playlist({ id: `p${i}`, name: `Playlist ${i} `.repeat(8) }),
+      );
+    }
+    await db.close();
+  }
+
+  const damages: [string, () => void][] = [
+    ['cut short', () => truncateSync(file(), 4096 + 1000)],
+    [
+      'overwritten past its first page',
+      () => {
+        const fd = openSync(file(), 'r+');
+        const junk = Buffer.alloc(4096 * 6, 0);
+        for (let i = 0; i < junk.length; i++) junk[i] = (i * 7919 + 13) & 255;
+        writeSync(fd, junk, 0, junk.length, 4096 * 2);
+        closeSync(fd);
+      },
+    ],
+    ['not a database at all', () => writeFileSync(file(), 'x'.repeat(9000))],
+  ];
+
+  it.each(damages)(
+    'is refused as damaged when %s, and deleting it gives an empty library',
+    async (_, damage) => {
+      await fullFile();
+      damage();
+      await expect(build()).rejects.toThrow(DamagedDatabaseError);
+      await new AppDatabaseBuilder(databaseName, dir).deleteFile();
+      const fresh = await build();
+      expect(await fresh.connection.getUserVersion()).toBe(6);
+      expect(await fresh.playlistDao.getPlaylists()).toEqual([]);
+      await fresh.close();
+    },
+  );
 });

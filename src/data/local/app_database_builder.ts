@@ -1,5 +1,6 @@
-import { openDatabase } from '../../platform/sqlite/open_database';
+import { deleteDatabase, openDatabase } from '../../platform/sqlite/open_database';
 import type { SqliteConnection } from '../../platform/sqlite/sqlite_connection';
+import { DamagedDatabaseError } from './damaged_database_error';
 import { AppDatabase } from './database';
 import type { Migration } from './migration';
 import { MigrationError } from './migration_error';
@@ -27,6 +28,11 @@ export class AppDatabaseBuilder {
     return this;
   }
 
+  /** Deletes the (closed) file, so that the next `build()` starts an empty library. */
+  deleteFile(): Promise<void> {
+    return deleteDatabase(this.name, this.directory);
+  }
+
   async build(): Promise<AppDatabase> {
     const connection = await openDatabase(this.name, this.directory);
     try {
@@ -40,15 +46,36 @@ export class AppDatabaseBuilder {
 
   private async prepare(db: SqliteConnection): Promise<void> {
     await db.exec('PRAGMA foreign_keys = ON');
-    const version = await db.getUserVersion();
+    // A file that cannot give its version is no database this app can read.
+    const version = await db.getUserVersion().catch((e: unknown) => {
+      throw DamagedDatabaseError.fromFailure(e);
+    });
+    // A newer file has no way down; opening it would risk writing rows it cannot hold.
+    if (version > databaseVersion) throw new NewerDatabaseError(version, databaseVersion);
+    await this.checkIntact(db);
     if (version !== databaseVersion) await this.createOrUpgrade(db, version);
     // A file at this version may predate the indexes; a new or upgraded one got them above.
     else for (const sql of indexStatements) await db.exec(sql);
   }
 
+  /**
+   * A file damaged in part opens and then loses rows or refuses writes one by one;
+   * found here, start-up can say so instead of showing a library with holes in it.
+   */
+  private async checkIntact(db: SqliteConnection): Promise<void> {
+    let rows;
+    try {
+      rows = await db.all('PRAGMA quick_check');
+    } catch (e) {
+      throw DamagedDatabaseError.fromFailure(e);
+    }
+    const found = rows.map((row) => String(Object.values(row)[0]));
+    if (found.length !== 1 || found[0] !== 'ok') {
+      throw new DamagedDatabaseError(found.slice(0, 3).join('; '));
+    }
+  }
+
   private async createOrUpgrade(db: SqliteConnection, version: number): Promise<void> {
-    // A newer file has no way down; opening it would risk writing rows it cannot hold.
-    if (version > databaseVersion) throw new NewerDatabaseError(version, databaseVersion);
     const steps = version === 0 ? [] : this.stepsFrom(version);
     // Creation or upgrade and the new version land together or not at all.
     // One commit, so one flush of the file: on the web each is a trip to the origin's storage.

@@ -1,4 +1,4 @@
-import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
+import { defaultDatabaseDirectory, deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
 import { queueFor } from './expo_queues';
 import { ExpoSqliteExecutor } from './expo_sqlite_executor';
@@ -14,4 +14,9 @@ export async function openDatabase(name: string, directory?: string): Promise<Sq
     () => db.closeAsync(),
     queueFor(`${dir}/${name}`),
   );
+}
+
+/** Deletes the file `name` (closed) in the databases directory (or `directory`). */
+export async function deleteDatabase(name: string, directory?: string): Promise<void> {
+  await deleteDatabaseAsync(name, directory ?? defaultDatabaseDirectory);
 }

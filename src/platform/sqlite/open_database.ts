@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -28,4 +28,10 @@ export async function openDatabase(name: string, directory?: string): Promise<Sq
   return new LockedConnection(new BetterSqliteExecutor(db), async () => {
     db.close();
   });
+}
+
+/** Deletes the file `name` in `directory` with its journal, so the next open starts empty. */
+export async function deleteDatabase(name: string, directory?: string): Promise<void> {
+  const file = path.join(directory ?? defaultDatabaseDirectory(), name);
+  for (const suffix of ['', '-journal', '-wal', '-shm']) rmSync(file + suffix, { force: true });
 }

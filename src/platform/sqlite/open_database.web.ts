@@ -1,4 +1,4 @@
-import { openDatabaseAsync } from 'expo-sqlite';
+import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
 import { queueFor } from './expo_queues';
 import { ExpoSqliteExecutor } from './expo_sqlite_executor';
@@ -13,4 +13,9 @@ import type { SqliteConnection } from './sqlite_connection';
 export async function openDatabase(name: string, _directory?: string): Promise<SqliteConnection> {
   const db = await openDatabaseAsync(name);
   return new LockedConnection(new ExpoSqliteExecutor(db), () => db.closeAsync(), queueFor(name));
+}
+
+/** Deletes the file `name` (closed), so the next open starts empty. */
+export async function deleteDatabase(name: string, _directory?: string): Promise<void> {
+  await deleteDatabaseAsync(name);
 }
