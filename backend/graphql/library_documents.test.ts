@@ -102,6 +102,28 @@ describe('a user\u2019s record and library', () => {
     ]);
   });
 
+  it('finds the playlist a create with the same device key made: one playlist per key and user', async () => {
+    const vars = { playlistId: 0, name: 'First try', oldId: 'local-uuid-2', userUid: a.uid };
+    const first = (await ok(a, docs.UpsertPlaylist, vars)).upsertOnePlaylist;
+    // Sent again as a client does after its time-out, or before it stored the id.
+    const again = (await ok(a, docs.UpsertPlaylist, { ...vars, name: 'Second try' }))
+      .upsertOnePlaylist;
+    expect(again.id).toBe(first.id);
+    const names = async (u: EmulatorUser) =>
+      (await ok(u, docs.GetPlaylists, { userUid: u.uid })).playlists.map((p: Data) => p.name);
+    expect(await names(a)).toEqual(['Trip', 'Second try']);
+    // Another user's create with that key is that user's own playlist.
+    const other = (await ok(b, docs.UpsertPlaylist, { ...vars, userUid: b.uid })).upsertOnePlaylist;
+    expect(other.id).not.toBe(first.id);
+    expect(await names(a)).toEqual(['Trip', 'Second try']);
+    for (const [user, id] of [
+      [a, first.id],
+      [b, other.id],
+    ] as const) {
+      await ok(user, docs.RemovePlaylist, { id });
+    }
+  });
+
   it('lets another signed-in user read a shared playlist by its id', async () => {
     const shared = (await ok(b, docs.GetSharedPlaylist, { playlistId })).playlist;
     expect(shared).toEqual(expect.objectContaining({ id: playlistId, name: 'Trip' }));

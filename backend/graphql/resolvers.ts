@@ -127,6 +127,25 @@ function ownPlaylist(ctx: Ctx, where: IdWhereUniqueInput): PlaylistRow | null {
   return row;
 }
 
+/**
+ * The caller's playlist that a create with this client key (the device's own id
+ * of the playlist) made before. A create retried after the client gave up on its
+ * answer, or sent again before the client stored the server id, finds the
+ * playlist the first one made instead of making a second.
+ */
+function playlistByClientKey(ctx: Ctx, oldId: string | null | undefined): PlaylistRow | null {
+  const userId = ownUserId(ctx);
+  if (typeof oldId !== 'string' || oldId === '' || userId === null) return null;
+  return (
+    one<PlaylistRow>(
+      ctx,
+      'SELECT * FROM playlist WHERE user_id = ? AND old_id = ? ORDER BY id LIMIT 1',
+      userId,
+      oldId,
+    ) ?? null
+  );
+}
+
 function connectId(ctx: Ctx, table: ModelName, nested: ConnectInput): number {
   const id = uniqueId(nested.connect);
   if (byId(ctx, table, id) === null) throw fail(`No ${table} with id ${id}`, 'NOT_FOUND');
@@ -299,7 +318,7 @@ export const resolvers = {
         't0.playlist_id IN (SELECT id FROM playlist WHERE user_id = ?)',
       ),
     upsertOnePlaylist: (_: Root, args: UpsertPlaylistArgs, ctx: Ctx) => {
-      const existing = ownPlaylist(ctx, args.where);
+      const existing = ownPlaylist(ctx, args.where) ?? playlistByClientKey(ctx, args.create.oldId);
       return ctx.db.transaction(() => {
         if (existing !== null) {
           applyPlaylistUpdate(ctx, existing.id, args.update);
