@@ -47,15 +47,16 @@ beforeAll(async () => {
   LocalRepository.setServerMirroring(new FirebaseServerMirroring());
   [sharer, importer] = [await backend.createUser(), await backend.createUser()];
 
-  // The sharer's playlist on the server: three catalogue tracks, out of id order.
+  // The sharer's playlist on the server: tracks 3, 1, 2 in that order, its entries
+  // sent in another (the server lists them as they came: 1, 2, 3).
   await signIn(sharer);
   const gql = new FirebaseGQLRepository();
   const server = await gql.savePlayList(new Playlist({ id: 'sharer-local', name: 'Road Trip' }));
   sharedId = server.id!;
   for (const [trackId, order] of [
-    [3, 1],
     [1, 2],
     [2, 3],
+    [3, 1],
   ]) {
     await gql.saveTrack(sharedId, new TrackModel({ trackId, order }));
   }
@@ -179,22 +180,24 @@ describe('share-link reader', () => {
     const cubit = new PlaylistCubit(lib.repository);
     await reader(recordingUi('ok'), cubit).read(link);
 
-    const [local] = await lib.repository.getPlaylists();
-    expect(local.name).toBe('Road Trip');
-    // Signed in, so the new playlist was created on the importer's server side too.
-    expect(local.gqlId).not.toBeNull();
+    expect((await lib.repository.getPlaylists()).map((p) => p.name)).toEqual(['Road Trip']);
+    // Signed in, so the new playlist is created on the importer's server side too.
+    const [local] = await waitFor(
+      () => lib.repository.getPlaylists(),
+      ([p]) => p.gqlId !== null,
+    );
     expect(local.gqlId).not.toBe(sharedId);
     expect(cubit.state.playlists.map((p) => p.name)).toEqual(['Road Trip']);
     const tracks = await waitFor(
       () => lib.repository.getTracksByPlaylistId(local.id),
-      (t) => t.length === 3,
+      (t) => t.length === 3 && t.every((e) => e.gqlPlaylistId !== null),
     );
     expect(tracks.map((t) => [t.trackId, t.playlistId, t.gqlPlaylistId])).toEqual([
       [3, local.id, local.gqlId],
       [1, local.id, local.gqlId],
       [2, local.id, local.gqlId],
     ]);
-    // The saves were started together but each got its own order number.
+    // In the shared order, each with its own order number.
     expect(tracks.map((t) => t.order)).toEqual([1, 2, 3]);
     // And the background pushes mirror the import to the importer's library on the server.
     const mirrored = await waitFor(

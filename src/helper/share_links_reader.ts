@@ -98,7 +98,9 @@ export class ShareLinksReader {
     await ui.showAlertDialog(title, question, async () => {
       const local = await playlists.savePlaylist(shared.name);
       if (local === null) return;
-      for (const track of tracks) {
+      // Saved one after another in the shared playlist's order, each numbered after the last.
+      const inOrder = [...tracks].sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
+      for (const track of inOrder) {
         playlists
           .saveTrack(
             track.copyWith({ playlistId: local.id, gqlPlaylistId: local.gqlId ?? undefined }),

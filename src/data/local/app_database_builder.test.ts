@@ -210,7 +210,8 @@ it('reads the NULL order and play number of rows from a version-5 file as 0', as
     'One',
     'Two',
   ]);
-  expect(await repo.getOrderOfTrack()).toBe(1);
+  // One above the highest stored order: a row without one does not stop the count.
+  expect(await repo.getOrderOfTrack()).toBe(5);
 
   await repo.saveRecentTrack(new RecentTrack({ id: 301, title: 'New', albumId: '30' }).copyWith(0));
   await repo.saveRecentTrack(

@@ -60,12 +60,14 @@ export class TrackDao {
   }
 
   /**
-   * The order of the newest row (the first of `getTracksByIdDesc`): undefined when the
-   * table is empty, null when that row has none. Reads one row by the primary key.
+   * The highest order of any row: undefined when the table is empty, null when no
+   * row has one. Not the newest row's: a reorder numbers a playlist from 1 again,
+   * and the sign-in merge adds rows with the server's positions.
    */
-  async getNewestTrackOrder(): Promise<number | null | undefined> {
-    const row = await this.db.get('select track_order from track order by id desc limit 1');
-    return row === null ? undefined : new RowReader('track', row).int('track_order');
+  async getHighestTrackOrder(): Promise<number | null | undefined> {
+    const row = await this.db.get('select count(*) as n, max(track_order) as m from track');
+    const reader = new RowReader('track', row ?? {});
+    return reader.int('n') === 0 ? undefined : reader.int('m');
   }
 
   getTracksByPlaylistId(playlistId: string): Promise<TrackModel[]> {

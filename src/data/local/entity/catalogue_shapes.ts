@@ -34,6 +34,7 @@ export interface CataloguePlaylist {
 
 export interface CataloguePlaylistTrack {
   readonly id?: number | null;
+  readonly trackPosition?: number | null;
   readonly track?: CatalogueTrack | null;
   readonly playlist?: CataloguePlaylist | null;
 }

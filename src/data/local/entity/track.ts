@@ -67,7 +67,7 @@ export class TrackModel extends TrackRecord {
     });
   }
 
-  /** The local row for one entry of a server playlist. */
+  /** The local row for one entry of a server playlist, at the entry's position. */
   static fromGQLPlaylistTrack(entry: CataloguePlaylistTrack): TrackModel {
     const track = entry.track;
     const album = track?.album;
@@ -79,7 +79,8 @@ export class TrackModel extends TrackRecord {
       playlistId: idText(serverPlaylistId),
       gqlPlaylistId: serverPlaylistId,
       trackId: track?.id,
-      order: 0,
+      // The order the pushing device gave it, so every device lists the playlist alike.
+      order: entry.trackPosition ?? 0,
       albumId: idText(album?.id),
       albumName: displayTitle(album),
     });

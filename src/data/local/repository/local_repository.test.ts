@@ -25,12 +25,15 @@ class RecordingMirroring implements ServerMirroring {
   syncedWith: LocalRepository[] = [];
   nextServerId = 500;
   savePlayListFails = false;
+  /** Holds the server's answer to a playlist upsert until it resolves. */
+  savePlayListAnswer: Promise<void> = Promise.resolve();
   push: () => Promise<void> = () => Promise.resolve();
 
   newFirebaseGQLRepository(): PlaylistServer {
     return {
       savePlayList: async (playlist) => {
         this.calls.push(`savePlayList ${playlist.id} gqlId=${String(playlist.gqlId)}`);
+        await this.savePlayListAnswer;
         if (this.savePlayListFails) throw new Error('server down');
         return { id: this.nextServerId };
       },
@@ -111,12 +114,19 @@ describe('playlists and their tracks', () => {
     expect(await repo.getTracks()).toEqual([]);
   });
 
-  it('numbers a new track one above the last track added to any playlist', async () => {
+  it('numbers a new track above every stored one, also after a reorder renumbered the newest', async () => {
     expect(await repo.getOrderOfTrack()).toBe(1);
     await twoPlaylists();
-    await repo.saveTrack(track({ playlistId: 'B', order: 30 }));
-    await repo.saveTrack(track({ playlistId: 'A', order: 7 }));
-    expect(await repo.getOrderOfTrack()).toBe(8);
+    await repo.saveTrack(track({ playlistId: 'B', title: 'b1', order: 30 }));
+    await repo.saveTrack(track({ playlistId: 'A', title: 'a1', order: 7 }));
+    expect(await repo.getOrderOfTrack()).toBe(31);
+    // A's one track (the newest row) renumbered from 1: B's next still comes after b1.
+    const [a1] = await repo.getTracksByPlaylistId('A');
+    await repo.reOrderTracks([a1.copyWith({ order: 1 })], 'A');
+    await repo.saveTrack(
+      track({ playlistId: 'B', title: 'b2', order: await repo.getOrderOfTrack() }),
+    );
+    expect((await repo.getTracksByPlaylistId('B')).map((t) => t.title)).toEqual(['b1', 'b2']);
   });
 
   it('reads a playlist by order and gives the new order after a reorder', async () => {
@@ -305,38 +315,64 @@ describe('mirroring to the server', () => {
     expect(printed.calls('error')).toEqual([['syncToFirebase failed:', failure]]);
   });
 
+  const settle = () => new Promise((r) => setImmediate(r));
+
   it.each(['savePlaylist', 'updatePlaylist'] as const)(
-    "%s waits for the server playlist and stores its id, leaving the caller's record as it was",
+    "%s completes with the row stored before the server answers; the server id lands later, the caller's record unchanged",
     async (operation) => {
       signedIn = true;
       const mine = new Playlist({ id: 'C', name: 'C' });
       if (operation === 'updatePlaylist') await repo.upsertPlaylist(mine);
+      let answer!: () => void;
+      mirroring.savePlayListAnswer = new Promise((resolve) => (answer = resolve));
       await repo[operation](mine);
+      expect((await repo.getPlaylist('C'))?.name).toBe('C');
+      expect((await repo.getPlaylist('C'))?.gqlId).toBeNull();
+      answer();
+      await settle();
       expect(mirroring.calls).toEqual(['savePlayList C gqlId=null']);
       expect(mine.gqlId).toBeNull();
       expect((await repo.getPlaylist('C'))?.gqlId).toBe(500);
     },
   );
 
-  it('stores the playlist but fails the save when the server fails; signed out, no server at all', async () => {
+  it('keeps the playlist when the server fails and starts a complete push, which retries; signed out, no server at all', async () => {
+    const printed = captureLog();
     await repo.savePlaylist(new Playlist({ id: 'D', name: 'D' }));
     expect(mirroring.calls).toEqual([]);
     signedIn = true;
     mirroring.savePlayListFails = true;
-    await expect(repo.savePlaylist(new Playlist({ id: 'E', name: 'E' }))).rejects.toThrow(
-      'server down',
-    );
-    expect(await repo.getPlaylist('E')).toEqual(new Playlist({ id: 'E', name: 'E' }));
+    await repo.savePlaylist(new Playlist({ id: 'E', name: 'E' }));
+    await repo.updatePlaylist(new Playlist({ id: 'D', name: 'D2' }));
+    await settle();
+    expect(await repo.getPlaylists()).toEqual([
+      playlist(),
+      new Playlist({ id: 'D', name: 'D2' }),
+      new Playlist({ id: 'E', name: 'E' }),
+    ]);
+    expect([...mirroring.calls].sort()).toEqual([
+      'savePlayList D gqlId=null',
+      'savePlayList E gqlId=null',
+      'syncToFirebase',
+      'syncToFirebase',
+    ]);
+    expect(printed.calls('warn').map(([m]) => m)).toEqual([
+      'Playlist upsert failed, pushing again:',
+      'Playlist upsert failed, pushing again:',
+    ]);
   });
 
-  it('fails a signed-in playlist save when start-up gave no way to the server', async () => {
+  it('stores a signed-in playlist even when start-up gave no way to the server', async () => {
     signedIn = true;
+    const printed = captureLog();
     const bare = new LocalRepository(database);
-    await expect(bare.savePlaylist(new Playlist({ id: 'F', name: 'F' }))).rejects.toThrow(
-      MirroringNotConfiguredError,
-    );
+    await bare.savePlaylist(new Playlist({ id: 'F', name: 'F' }));
+    await settle();
+    expect((await repo.getPlaylist('F'))?.gqlId).toBeNull();
+    expect(printed.calls('warn')[0][1]).toBeInstanceOf(MirroringNotConfiguredError);
     LocalRepository.setServerMirroring(mirroring);
     await bare.savePlaylist(new Playlist({ id: 'G', name: 'G' }));
+    await settle();
     expect((await repo.getPlaylist('G'))?.gqlId).toBe(500);
     LocalRepository.setServerMirroring(null);
   });

@@ -20,6 +20,11 @@ export interface MyMusic {
 
 type Push = 'syncToFirebase' | 'syncMyMusicLocalToFirebase';
 
+/** The place after the last of a saved list (1 for an empty one). */
+export function nextPosition(list: readonly { position: number | null }[]): number {
+  return list.reduce((last, item) => Math.max(last, item.position ?? 0), 0) + 1;
+}
+
 /**
  * Every read and write of the library database. For a signed-in user, a change
  * to playlists or saved items is then mirrored to the server; the writes the
@@ -49,23 +54,27 @@ export class LocalRepository {
     return this.database.playlistDao.getById(id);
   }
 
-  /** Signed in: waits for the server's playlist and stores its id as `gqlId`. */
+  /**
+   * Stored at once. Signed in, the server's upsert follows in the background and
+   * its id is stored as `gqlId` when it answers; a server that cannot be reached
+   * never undoes or fails the local write.
+   */
   async savePlaylist(playlist: Playlist): Promise<void> {
     await this.database.playlistDao.savePlaylist(playlist);
-    await this.storeServerPlaylist(playlist);
+    this.startServerPlaylist(playlist);
   }
 
   /**
-   * Signed in: waits for the server's playlist and stores its id as `gqlId`. A
-   * record without a server id keeps the stored one, so a rename renames the
-   * server's playlist instead of creating a second.
+   * Stored at once, the server's upsert following as for `savePlaylist`. A record
+   * without a server id keeps the stored one, so a rename renames the server's
+   * playlist instead of creating a second.
    */
   async updatePlaylist(playlist: Playlist): Promise<void> {
     const dao = this.database.playlistDao;
     const stored = playlist.gqlId === null ? await dao.getById(playlist.id) : null;
     const row = stored?.gqlId != null ? playlist.copyWith(stored.gqlId) : playlist;
     await dao.updatePlaylist(row);
-    await this.storeServerPlaylist(playlist);
+    this.startServerPlaylist(playlist);
   }
 
   async upsertPlaylist(playlist: Playlist): Promise<void> {
@@ -99,10 +108,10 @@ export class LocalRepository {
     return this.database.trackDao.getTracksByPlaylistId(playlistId);
   }
 
-  /** The next order number: one above that of the track added last, in any playlist. */
+  /** The next order number: one above the highest of any playlist, so a new track comes last. */
   async getOrderOfTrack(): Promise<number> {
-    const newest = await this.database.trackDao.getNewestTrackOrder();
-    return newest === undefined ? 1 : (newest ?? 0) + 1;
+    const highest = await this.database.trackDao.getHighestTrackOrder();
+    return highest === undefined ? 1 : (highest ?? 0) + 1;
   }
 
   async saveTrack(track: TrackModel): Promise<void> {
@@ -186,25 +195,34 @@ export class LocalRepository {
     return this.database.myMusicTrackDao.getTracks();
   }
 
-  /** A track already saved keeps its row. */
+  /** A track already saved keeps its row; a new one without a place goes last. */
   async saveMyMusicTrack(track: MyMusicTrack): Promise<void> {
-    await this.database.myMusicTrackDao.saveTrack(track);
+    const dao = this.database.myMusicTrackDao;
+    const row =
+      track.position === null
+        ? track.copyWith({ position: nextPosition(await dao.getTracks()) })
+        : track;
+    await dao.saveTrack(row);
     this.startPush('syncMyMusicLocalToFirebase');
   }
 
-  /** An album already saved is replaced. */
+  /** An album already saved is replaced (keeping its place when none is given); a new one goes last. */
   async saveMyMusicAlbum(album: MyMusicAlbum): Promise<void> {
     const dao = this.database.myMusicAlbumDao;
-    if ((await dao.getById(album.id)) === null) await dao.saveAlbum(album);
-    else await dao.updateAlbum(album);
+    const stored = await dao.getById(album.id);
+    const position = album.position ?? stored?.position ?? nextPosition(await dao.getAlbums());
+    if (stored === null) await dao.saveAlbum(album.copyWith(position));
+    else await dao.updateAlbum(album.copyWith(position));
     this.startPush('syncMyMusicLocalToFirebase');
   }
 
-  /** An artist already saved is replaced. */
+  /** An artist already saved is replaced (keeping its place when none is given); a new one goes last. */
   async saveMyMusicArtist(artist: MyMusicArtist): Promise<void> {
     const dao = this.database.myMusicArtistDao;
-    if ((await dao.getById(artist.id)) === null) await dao.saveArtist(artist);
-    else await dao.updateArtist(artist);
+    const stored = await dao.getById(artist.id);
+    const position = artist.position ?? stored?.position ?? nextPosition(await dao.getArtists());
+    if (stored === null) await dao.saveArtist(artist.copyWith(position));
+    else await dao.updateArtist(artist.copyWith(position));
     this.startPush('syncMyMusicLocalToFirebase');
   }
 
@@ -283,17 +301,21 @@ export class LocalRepository {
    * stored, then only its id written back, so a rename made meanwhile stands. When
    * it fails, a complete push is started, which is tried again until it succeeds.
    */
-  private async storeServerPlaylist(playlist: Playlist): Promise<void> {
+  private startServerPlaylist(playlist: Playlist): void {
     if (!PreferenceUtils.isUserLoggedIn()) return;
-    const mirroring = this.serverMirroring();
+    let upsert: Promise<void>;
     try {
-      await mirroring
+      const mirroring = this.serverMirroring();
+      upsert = mirroring
         .newFirebaseSync(this, mirroring.newFirebaseGQLRepository())
         .pushPlaylist(playlist.id);
     } catch (e) {
-      this.startPush('syncToFirebase');
-      throw e;
+      upsert = Promise.reject(e);
     }
+    upsert.catch((e: unknown) => {
+      log.warn('Playlist upsert failed, pushing again:', e);
+      this.startPush('syncToFirebase');
+    });
   }
 
   /** Begins a complete push for a signed-in user and does not wait; a failure is printed. */

@@ -10,9 +10,11 @@ const entryTrack = `track {
         album { id ${images} }
       }`;
 const entrySelection = `id
+      trackPosition
       ${entryTrack}
       playlist { id }`;
 const namedEntrySelection = `id
+      trackPosition
       ${entryTrack}
       playlist { id name }`;
 

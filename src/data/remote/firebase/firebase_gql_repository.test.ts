@@ -263,8 +263,9 @@ describe('playlists', () => {
     await repository.saveTrack(a.id, new TrackModel({ trackId: 11, order: 2 }));
     await repository.saveTrack(b.id, new TrackModel({ trackId: 12 }));
     const tracks = await repository.getTracks();
+    // Each entry comes back at the position it was sent with (none: 0).
     expect(tracks.map((t) => [t.playlistId, t.gqlPlaylistId, t.trackId, t.id, t.order])).toEqual([
-      [String(a.id), a.id, 11, null, 0],
+      [String(a.id), a.id, 11, null, 2],
       [String(b.id), b.id, 12, null, 0],
     ]);
     expect((await repository.getSharedTracks(b.id as number)).map((t) => t.trackId)).toEqual([12]);

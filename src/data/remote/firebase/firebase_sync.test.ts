@@ -147,6 +147,7 @@ describe('pushes started by local changes', () => {
   it('deleting the last playlist removes it with its entries on the server', async () => {
     const only = Playlist.create('Only');
     await local.savePlaylist(only);
+    await FirebaseSync.pushesSettled();
     const stored = (await local.getPlaylist(only.id)) as Playlist;
     expect(stored.gqlId).not.toBeNull();
     await local.saveTrack(

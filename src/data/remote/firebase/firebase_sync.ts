@@ -3,7 +3,11 @@ import type { MyMusicAlbum } from '../../local/entity/my_music_albums';
 import type { MyMusicArtist } from '../../local/entity/my_music_artists';
 import type { MyMusicTrack } from '../../local/entity/my_music_tracks';
 import type { TrackModel } from '../../local/entity/track';
-import type { LocalRepository, MyMusic } from '../../local/repository/local_repository';
+import {
+  nextPosition,
+  type LocalRepository,
+  type MyMusic,
+} from '../../local/repository/local_repository';
 import type { LibraryPush } from '../../local/repository/server_mirroring';
 import { LibraryOwner } from './library_owner';
 import { MissingUserError } from './missing_user_error';
@@ -149,8 +153,9 @@ export class FirebaseSync implements LibraryPush {
   }
 
   async syncMyMusic(): Promise<void> {
-    const server = await this.firebaseGQLRepository.getMyMusic();
+    const held = await this.firebaseGQLRepository.getMyMusic();
     const device = await this.localRepository.getMyMusic();
+    const server = FirebaseSync.afterDevice(held, device);
     const joined = FirebaseSync._getAggregatedMyMusic(server, device);
     const line = (kind: string, s: unknown[], d: unknown[], j: unknown[]) =>
       log.line(`Syncing ${kind} ------ ${s.length} + ${d.length} = ${j.length}`);
@@ -280,6 +285,46 @@ export class FirebaseSync implements LibraryPush {
       }
     });
     return { settled };
+  }
+
+  /**
+   * The server's items, each that the device lacks at its server position unless
+   * the device (or an item before it) holds that place already; those go after
+   * the last, in the server's order. The device's own rows stay as they are.
+   */
+  private static afterDevice(server: MyMusic, device: MyMusic): MyMusic {
+    const place = <T extends { id: number; position: number | null }>(
+      items: readonly T[],
+      held: readonly T[],
+      at: (item: T, position: number) => T,
+    ): T[] => {
+      const ids = new Set(held.map((i) => i.id));
+      const taken = new Set(held.map((i) => i.position));
+      const incoming = items
+        .map((item, index) => ({ item, index }))
+        .filter(({ item }) => !ids.has(item.id))
+        .sort((a, b) => (a.item.position ?? 0) - (b.item.position ?? 0) || a.index - b.index);
+      const placed = new Map<T, number>();
+      const later: T[] = [];
+      for (const { item } of incoming) {
+        if (item.position === null || taken.has(item.position)) later.push(item);
+        else {
+          taken.add(item.position);
+          placed.set(item, item.position);
+        }
+      }
+      let next = Math.max(0, ...[...taken].map((p) => p ?? 0)) + 1;
+      for (const item of later) placed.set(item, next++);
+      return items.map((item) => {
+        const position = placed.get(item);
+        return position === undefined || position === item.position ? item : at(item, position);
+      });
+    };
+    return {
+      artists: place(server.artists, device.artists, (a, p) => a.copyWith(p)),
+      albums: place(server.albums, device.albums, (a, p) => a.copyWith(p)),
+      tracks: place(server.tracks, device.tracks, (t, p) => t.copyWith({ position: p })),
+    };
   }
 
   /** Per kind, the server's items followed by the device's. */

@@ -304,9 +304,11 @@ it("tracks follow their playlist's new server id after it was deleted on another
 it('a rename given a record without its server id renames the one server playlist', async () => {
   const list = Playlist.create('Before');
   await local.savePlaylist(list);
+  await FirebaseSync.pushesSettled();
   const { gqlId } = (await local.getPlaylist(list.id)) as Playlist;
 
   await local.updatePlaylist(new Playlist({ id: list.id, name: 'After' }));
+  await FirebaseSync.pushesSettled();
 
   expect((await local.getPlaylist(list.id))?.gqlId).toBe(gqlId);
   expect(await serverPlaylists()).toEqual([[gqlId, 'After']]);
