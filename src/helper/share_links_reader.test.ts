@@ -190,7 +190,7 @@ describe('share-link reader', () => {
     expect(cubit.state.playlists.map((p) => p.name)).toEqual(['Road Trip']);
     const tracks = await waitFor(
       () => lib.repository.getTracksByPlaylistId(local.id),
-      (t) => t.length === 3 && t.every((e) => e.gqlPlaylistId !== null),
+      (t) => t.length === 3 && t.every((e) => e.gqlPlaylistId === local.gqlId),
     );
     expect(tracks.map((t) => [t.trackId, t.playlistId, t.gqlPlaylistId])).toEqual([
       [3, local.id, local.gqlId],

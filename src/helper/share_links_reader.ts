@@ -102,9 +102,8 @@ export class ShareLinksReader {
       const inOrder = [...tracks].sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
       for (const track of inOrder) {
         playlists
-          .saveTrack(
-            track.copyWith({ playlistId: local.id, gqlPlaylistId: local.gqlId ?? undefined }),
-          )
+          // Not the sharer's playlist id: the push stores this one's once it has one.
+          .saveTrack(track.movedTo(local.id, local.gqlId))
           .catch((e: unknown) => log.warn('Imported track not saved:', e));
       }
     });

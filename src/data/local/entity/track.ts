@@ -102,6 +102,11 @@ export class TrackModel extends TrackRecord {
     });
   }
 
+  /** A copy for another playlist: its server id is that playlist's, or none yet. */
+  movedTo(playlistId: string, gqlPlaylistId: number | null): TrackModel {
+    return new TrackModel({ ...this.fields(), playlistId, gqlPlaylistId });
+  }
+
   /** The address the player streams: a relative path and a full address under the base agree. */
   get mediaUrl(): string {
     const base = mediaBase();

@@ -141,6 +141,89 @@ describe('sign-in merge', () => {
       [9, 2],
     ]);
   });
+
+  it('the saved order reaches another device: saves go last, and the server items follow the device own when their places are taken', async () => {
+    // Saved as the catalogue screens save (no place given), then the third moved first.
+    for (const id of [5, 6, 7])
+      await local.saveMyMusicTrack(new MyMusicTrack({ id, title: `t${id}` }));
+    const saved = await local.getMyMusicTracks();
+    expect(saved.map((t) => [t.id, t.position])).toEqual([
+      [5, 1],
+      [6, 2],
+      [7, 3],
+    ]);
+    const moved = [saved[2], saved[0], saved[1]].map((t, i) => t.copyWith({ position: i + 1 }));
+    await local.reOrderMyMusicTracks(moved);
+    await FirebaseSync.pushesSettled();
+    const byPosition = (items: MyMusicTrack[]) =>
+      [...items].sort((a, b) => (a.position ?? 0) - (b.position ?? 0)).map((t) => t.id);
+    expect(byPosition((await server.getMyMusic()).tracks)).toEqual([7, 5, 6]);
+
+    const second = await new AppDatabaseBuilder(':memory:').addMigrations(allMigrations).build();
+    try {
+      const there = new LocalRepository(second, new FirebaseServerMirroring());
+      // A fresh device lists them as the first does.
+      await new FirebaseSync(there, server).syncByCombining();
+      expect((await there.getMyMusicTracks()).map((t) => t.id)).toEqual([7, 5, 6]);
+      // One that saved a track of its own while signed out keeps it first.
+      await there.deleteAllMyMusicTracks(false);
+      signOut();
+      await there.saveMyMusicTrack(new MyMusicTrack({ id: 9, title: 't9' }));
+      signInAs(user);
+      await new FirebaseSync(there, server).syncByCombining();
+      expect((await there.getMyMusicTracks()).map((t) => [t.id, t.position])).toEqual([
+        [9, 1],
+        [7, 2],
+        [5, 3],
+        [6, 4],
+      ]);
+      await FirebaseSync.pushesSettled();
+      expect(byPosition((await server.getMyMusic()).tracks)).toEqual([9, 7, 5, 6]);
+    } finally {
+      await second.connection.close();
+    }
+  });
+
+  it('a reordered playlist comes in the same order on another device', async () => {
+    const list = Playlist.create('Road');
+    await local.savePlaylist(list);
+    for (const n of [1, 2, 3]) {
+      await local.saveTrack(
+        new TrackModel({ title: `t${n}`, trackId: 20 + n, playlistId: list.id, order: n }),
+      );
+    }
+    // The last dragged to the top, as the playlist screen renumbers it.
+    const [a, b, c] = await local.getTracksByPlaylistId(list.id);
+    await local.reOrderTracks(
+      [c, a, b].map((t, i) => t.copyWith({ order: i + 1 })),
+      list.id,
+    );
+    await FirebaseSync.pushesSettled();
+    const gqlId = (await local.getPlaylist(list.id))?.gqlId;
+
+    const second = await new AppDatabaseBuilder(':memory:').addMigrations(allMigrations).build();
+    try {
+      const there = new LocalRepository(second, new FirebaseServerMirroring());
+      await new FirebaseSync(there, server).syncByCombining();
+      const tracks = await there.getTracksByPlaylistId(String(gqlId));
+      expect(tracks.map((t) => t.trackId)).toEqual([23, 21, 22]);
+      // A track added there afterwards comes last.
+      await there.saveTrack(
+        new TrackModel({
+          title: 't4',
+          trackId: 24,
+          playlistId: String(gqlId),
+          order: await there.getOrderOfTrack(),
+        }),
+      );
+      expect((await there.getTracksByPlaylistId(String(gqlId))).map((t) => t.trackId)).toEqual([
+        23, 21, 22, 24,
+      ]);
+    } finally {
+      await FirebaseSync.pushesSettled();
+      await second.connection.close();
+    }
+  });
 });
 
 describe('pushes started by local changes', () => {

@@ -288,9 +288,10 @@ export class FirebaseSync implements LibraryPush {
   }
 
   /**
-   * The server's items, each that the device lacks at its server position unless
-   * the device (or an item before it) holds that place already; those go after
-   * the last, in the server's order. The device's own rows stay as they are.
+   * The server's items, those the device lacks at their server positions when
+   * these are distinct and free on the device; otherwise all of them after the
+   * device's last, in the server's order. Either way they keep the order they
+   * have on the server, and the device's own rows stay as they are.
    */
   private static afterDevice(server: MyMusic, device: MyMusic): MyMusic {
     const place = <T extends { id: number; position: number | null }>(
@@ -299,25 +300,19 @@ export class FirebaseSync implements LibraryPush {
       at: (item: T, position: number) => T,
     ): T[] => {
       const ids = new Set(held.map((i) => i.id));
+      const incoming = items.filter((item) => !ids.has(item.id));
       const taken = new Set(held.map((i) => i.position));
-      const incoming = items
+      const fits = incoming.every((item) => item.position !== null && !taken.has(item.position));
+      if (fits && new Set(incoming.map((i) => i.position)).size === incoming.length)
+        return [...items];
+      const byPosition = incoming
         .map((item, index) => ({ item, index }))
-        .filter(({ item }) => !ids.has(item.id))
         .sort((a, b) => (a.item.position ?? 0) - (b.item.position ?? 0) || a.index - b.index);
-      const placed = new Map<T, number>();
-      const later: T[] = [];
-      for (const { item } of incoming) {
-        if (item.position === null || taken.has(item.position)) later.push(item);
-        else {
-          taken.add(item.position);
-          placed.set(item, item.position);
-        }
-      }
-      let next = Math.max(0, ...[...taken].map((p) => p ?? 0)) + 1;
-      for (const item of later) placed.set(item, next++);
+      const last = Math.max(0, ...held.map((i) => i.position ?? 0));
+      const placed = new Map(byPosition.map(({ item }, i) => [item, last + i + 1] as const));
       return items.map((item) => {
         const position = placed.get(item);
-        return position === undefined || position === item.position ? item : at(item, position);
+        return position === undefined ? item : at(item, position);
       });
     };
     return {

@@ -26,6 +26,9 @@ import { FirebaseGQLRepository } from './firebase_gql_repository';
 import { FirebaseServerMirroring } from './firebase_server_mirroring';
 import { FirebaseSync } from './firebase_sync';
 import { SerialPush } from './serial_push';
+import { GQLTrack } from '../../model/gql_track';
+import { PlaylistCubit } from '../../../playlist/cubit/playlist_cubit';
+import { PlaylistTracksCubit } from '../../../playlist_tracks/cubit/playlist_tracks_cubit';
 
 // Each case replays a timing that lost library changes, against the local
 // backend through a proxy that holds, slows or cuts requests at the exact step,
@@ -459,4 +462,94 @@ it('after a "login expired" sign-out, another account signing in does not take t
   signInAs(user);
   await storeRecordOf(user);
   expect(await serverAlbums()).toEqual([8]);
+});
+
+it('a playlist created, filled, renamed and reordered while the server cannot be reached: shown at once, on the server once it answers, in that order on another device', async () => {
+  let down = true;
+  await proxy(async (req, forward) => {
+    if (down) throw new Error('unreachable');
+    return forward();
+  });
+  const playlists = new PlaylistCubit(local);
+  const songs = [31, 32, 33].map(
+    (id) => new GQLTrack({ id, enName: `s${id}`, heName: `s${id}`, file: `/${id}.wav` }),
+  );
+  const created = await playlists.savePlaylist('Offline', { albumId: '3', tracks: songs });
+  expect(created?.name).toBe('Offline');
+  expect(playlists.state.playlists.map((p) => p.name)).toEqual(['Offline']);
+  const id = (created as Playlist).id;
+  while ((await local.getTracksByPlaylistId(id)).length < 3) await poll();
+
+  await playlists.updatePlaylist(new Playlist({ id, name: 'Renamed', playlistOrder: 0 }));
+  expect(playlists.state.loading).toBe(false);
+  expect(playlists.state.playlists.map((p) => p.name)).toEqual(['Renamed']);
+  const tracks = new PlaylistTracksCubit(local);
+  await tracks.getTracksById(id);
+  await tracks.reorder(0, 3, id); // the first dragged to the end
+  expect(tracks.state.tracks.map((t) => t.trackId)).toEqual([32, 33, 31]);
+  expect((await local.getPlaylist(id))?.gqlId).toBeNull();
+
+  down = false;
+  expect(await FirebaseSync.settleBeforeLogout(30_000)).toBe(true);
+  const stored = (await local.getPlaylist(id)) as Playlist;
+  expect(stored.name).toBe('Renamed');
+  expect(await serverPlaylists()).toEqual([[stored.gqlId, 'Renamed']]);
+
+  const other = await new AppDatabaseBuilder(':memory:').addMigrations(allMigrations).build();
+  try {
+    const there = new LocalRepository(other, new FirebaseServerMirroring());
+    await new FirebaseSync(there, server).syncByCombining();
+    expect((await there.getPlaylists()).map((p) => p.name)).toEqual(['Renamed']);
+    const entries = await there.getTracksByPlaylistId(String(stored.gqlId));
+    expect(entries.map((t) => t.trackId)).toEqual([32, 33, 31]);
+  } finally {
+    await FirebaseSync.pushesSettled();
+    await other.connection.close();
+  }
+});
+
+it('a create the server applies after the client gave up on it, then sent again, leaves one playlist, which the rename renames', async () => {
+  // The first create waits until the client has sent it again after its 8-second
+  // time-out; only then is it applied (its answer is dropped), and then the retry.
+  let arrived = 0;
+  let retried!: () => void;
+  const retry = new Promise<void>((resolve) => (retried = resolve));
+  let applied!: () => void;
+  const firstApplied = new Promise<void>((resolve) => (applied = resolve));
+  await proxy(async (req, forward) => {
+    if (!req.body.includes('UpdateOnePlaylist') || !req.body.includes('"name":"First"'))
+      return forward();
+    arrived += 1;
+    if (arrived === 1) {
+      await retry;
+      const answer = await forward();
+      applied();
+      return answer;
+    }
+    if (arrived === 2) {
+      retried();
+      await firstApplied;
+    }
+    return forward();
+  });
+  const list = Playlist.create('First');
+  await local.savePlaylist(list);
+  await FirebaseSync.pushesSettled();
+  expect(arrived).toBe(2);
+  await local.updatePlaylist(new Playlist({ id: list.id, name: 'Second' }));
+  await FirebaseSync.pushesSettled();
+
+  const stored = (await local.getPlaylist(list.id)) as Playlist;
+  expect(stored.name).toBe('Second');
+  expect(await serverPlaylists()).toEqual([[stored.gqlId, 'Second']]);
+  const other = await new AppDatabaseBuilder(':memory:').addMigrations(allMigrations).build();
+  try {
+    const there = new LocalRepository(other, new FirebaseServerMirroring());
+    await new FirebaseSync(there, server).syncByCombining();
+    expect((await there.getPlaylists()).map((p) => [p.gqlId, p.name])).toEqual([
+      [stored.gqlId, 'Second'],
+    ]);
+  } finally {
+    await other.connection.close();
+  }
 });
