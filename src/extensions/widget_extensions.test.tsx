@@ -68,6 +68,29 @@ describe('the new-playlist dialog', () => {
     expect(AppToast.shown).toBeNull();
   });
 
+  it.each([
+    [
+      'markup and references, kept as typed',
+      'Best <2024> & AT&T &amp;',
+      'Best <2024> & AT&T &amp;',
+    ],
+    ['a NUL character, left out', 'Mix\0Tape', 'MixTape'],
+  ])('a name with %s', async (_, typed, saved) => {
+    await renderRoot();
+    act(() => MenuExtension.createPlaylist(saver));
+    await typeAndConfirm(typed);
+    expect(savePlaylist).toHaveBeenCalledWith(saved, expect.anything());
+    expect(screen.getByText('Playlist created')).toBeTruthy();
+  });
+
+  it('a name of NUL characters alone saves and shows nothing', async () => {
+    await renderRoot();
+    act(() => MenuExtension.createPlaylist(saver));
+    await typeAndConfirm('\0\0');
+    expect(savePlaylist).not.toHaveBeenCalled();
+    expect(AppToast.shown).toBeNull();
+  });
+
   it('the positional form passes its album data and no artists', async () => {
     await renderRoot();
     act(() => WidgetExtension.createPlaylist(saver, '9', 'Blue', 'http://img'));

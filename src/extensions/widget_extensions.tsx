@@ -10,6 +10,7 @@ import { appTheme } from '../theme/style';
 import { log } from '../helper/log';
 import { whiteColor } from '../color';
 import { useTextFieldDirection } from '../widgets/commons/text_field_direction';
+import { typedName } from '../helper/typed_name';
 
 /** What the new-playlist dialog needs of the app's `PlaylistCubit`. */
 export type PlaylistSaver = Pick<PlaylistCubit, 'savePlaylist'>;
@@ -53,9 +54,10 @@ function openNewPlaylistDialog(playlists: PlaylistSaver, options: NewPlaylistOpt
     <PlaylistNameField onChange={(text) => (name = text)} />,
     () => {
       // The name as typed: blanks alone make a name, an empty field makes nothing.
-      if (name === '') return;
+      const typed = typedName(name);
+      if (typed === '') return;
       playlists
-        .savePlaylist(name, {
+        .savePlaylist(typed, {
           tracks: options.tracks,
           albumUrl: options.albumUrl,
           albumName: options.albumName,

@@ -18,6 +18,7 @@ import type { PlaylistTracksCubit } from '../playlist_tracks/cubit/playlist_trac
 import { appTheme } from '../theme/style';
 import type { MusicPlayerCubit } from '../widgets/player/cubit/music_player_cubit';
 import type { PlaylistCubit } from './cubit/playlist_cubit';
+import { typedName } from '../helper/typed_name';
 
 export const emptyTrackMessage = 'Could not play the empty track';
 
@@ -101,14 +102,15 @@ export function renamePlaylist(
     text('update_playlist_name'),
     <NameField initial={playlist.name} onChange={(next) => (name = next)} />,
     () => {
-      if (name.length === 0) return;
+      const typed = typedName(name);
+      if (typed.length === 0) return;
       inBackground(
         'updatePlaylist',
         playlists.updatePlaylist(
-          new Playlist({ id: playlist.id, name, playlistOrder: 0, gqlId: playlist.gqlId }),
+          new Playlist({ id: playlist.id, name: typed, playlistOrder: 0, gqlId: playlist.gqlId }),
         ),
       );
-      renamed?.(name);
+      renamed?.(typed);
       AppToast.showText(text('playlist_renamed'));
     },
   );

@@ -12,7 +12,6 @@ import { tileColor } from '../color';
 import type { Playlist } from '../data/local/entity/playlist';
 import { LocalRepository } from '../data/local/repository/local_repository';
 import { MenuExtension } from '../extensions/widget_extensions';
-import { StringExtension } from '../extensions/string_extensions';
 import { NavHelper } from '../helper/nav_helper';
 import { openPage } from '../helper/open_page';
 import { IdentityService } from '../platform/identity/identity_service';
@@ -50,7 +49,7 @@ const PlaylistRow = memo(function PlaylistRow({ playlist, onOpen, onMore, moreLa
     <LibraryRow
       image={albumBackground}
       imageSize={80}
-      title={StringExtension.parseHtml(playlist.name)}
+      title={playlist.name}
       onPress={() => onOpen(playlist)}
       onMore={() => onMore(playlist)}
       moreIcon="more-vert"
@@ -103,7 +102,7 @@ export function PlaylistPage() {
 
   const more = (playlist: Playlist) => {
     showActionSheet({
-      header: { title: StringExtension.parseHtml(playlist.name), subtitle: text('playlist') },
+      header: { title: playlist.name, subtitle: text('playlist') },
       testID: 'playlist-sheet',
       rows: (close) => [
         buildBottomSheetOption('play-arrow', text('play_all'), () => {

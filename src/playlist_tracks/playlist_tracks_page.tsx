@@ -193,7 +193,7 @@ export function PlaylistTracksPage({ id, name: givenName, playlist }: PlaylistTr
     showActionSheet({
       header: {
         image: tracks[0]?.banner ?? null,
-        title: StringExtension.parseHtml(nameNow.current),
+        title: nameNow.current,
         subtitle: text('playlist'),
       },
       testID: 'playlist-tracks-sheet',
@@ -241,7 +241,7 @@ export function PlaylistTracksPage({ id, name: givenName, playlist }: PlaylistTr
         source={tracks[0]?.banner ? { uri: tracks[0].banner } : albumBackground}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
-        accessibilityLabel={StringExtension.parseHtml(name)}
+        accessibilityLabel={name}
       />
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
       <LinearGradient
@@ -251,7 +251,7 @@ export function PlaylistTracksPage({ id, name: givenName, playlist }: PlaylistTr
       />
       <View style={styles.headerContent}>
         <Text style={styles.headerTitle} numberOfLines={2} testID="playlist-tracks-name">
-          {StringExtension.parseHtml(name)}
+          {name}
         </Text>
         <Text style={styles.headerCount}>
           {tracks.length} {texts.text('tracks')}

@@ -84,7 +84,7 @@ export const NewPlaylistTile = memo(function NewPlaylistTile({
   );
 });
 
-/** A playlist: a box with "playlist" over its name. */
+/** A playlist: a box with "playlist" over its name, as the listener typed it. */
 export const PlaylistTile = memo(function PlaylistTile({
   word,
   name,
@@ -96,18 +96,17 @@ export const PlaylistTile = memo(function PlaylistTile({
   onPress: () => void;
   testID?: string;
 }) {
-  const text = StringExtension.parseHtml(name);
   return (
     <Pressable
       style={[styles.box, styles.centred, styles.boxPadding]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${word} ${text}`}
+      accessibilityLabel={`${word} ${name}`}
       testID={testID}
     >
       <Text style={styles.playlistWord}>{word}</Text>
       <Text style={styles.playlistName} numberOfLines={2}>
-        {text}
+        {name}
       </Text>
     </Pressable>
   );

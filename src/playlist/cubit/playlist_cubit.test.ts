@@ -67,6 +67,18 @@ describe('PlaylistCubit', () => {
     expect(first).toMatchObject({ artists: '', trackId: 1, url: 'f1.mp3' });
   });
 
+  it.each([
+    ['Best <2024> & AT&T', 'Best <2024> & AT&T'],
+    ['<b>bold</b> &amp; &#39;', '<b>bold</b> &amp; &#39;'],
+    ['Mix\0Tape\0', 'MixTape'],
+  ])('a playlist named %j is stored and read back as %j', async (typed, stored) => {
+    const saved = await cubit.savePlaylist(typed);
+    expect(saved?.name).toBe(stored);
+    expect((await lib.repository.getPlaylists()).map((p) => p.name)).toEqual([stored]);
+    await cubit.updatePlaylist(new Playlist({ id: saved!.id, name: `${typed} 2` }));
+    expect((await lib.repository.getPlaylist(saved!.id))?.name).toBe(`${stored} 2`);
+  });
+
   it('saveTrack calls started together each get their own order number', async () => {
     const list = (await cubit.savePlaylist('Mix')) as Playlist;
     const tracks = album(4).map((t) => TrackModel.from('1', 'A', null, '', list.id, t));

@@ -1,6 +1,7 @@
 import type { CataloguePlaylist } from './catalogue_shapes';
 import { text } from './display_title';
 import { randomUuid } from './random_uuid';
+import { typedName } from '../../../helper/typed_name';
 
 export interface PlaylistFields {
   id: string;
@@ -20,7 +21,8 @@ export class Playlist {
 
   constructor(fields: PlaylistFields) {
     this.id = fields.id;
-    this.name = fields.name;
+    // Also a name another client stored with a NUL in it.
+    this.name = typedName(fields.name);
     this.playlistOrder = fields.playlistOrder ?? null;
     this.gqlId = fields.gqlId ?? null;
   }
