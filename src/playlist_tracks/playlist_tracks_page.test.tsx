@@ -65,6 +65,24 @@ describe('PlaylistTracksPage', () => {
     expect(screen.queryByTestId('playlist-tracks-loading')).toBeNull();
   });
 
+  it.each([
+    [0, '0 Tracks'],
+    [1, '1 Track'],
+    [2, '2 Tracks'],
+  ])('counts %i tracks in the header as "%s"', async (count, label) => {
+    const tracks = Array.from(
+      { length: count },
+      (_, i) => new TrackModel({ id: i + 1, title: `Song ${i}`, albumName: 'Album' }),
+    );
+    await renderPage(
+      library({
+        getTracksByPlaylistId: async () => tracks,
+        getPlaylist: async () => new Playlist({ id: 'p1', name: 'Road' }),
+      }),
+    );
+    expect((await screen.findByTestId('playlist-tracks-count')).props.children).toBe(label);
+  });
+
   it('shows stored titles and album names as read, with their entities decoded', async () => {
     await renderPage(
       library({

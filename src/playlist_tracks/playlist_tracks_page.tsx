@@ -18,6 +18,7 @@ import type { TrackModel } from '../data/local/entity/track';
 import { LocalRepository } from '../data/local/repository/local_repository';
 import { displayName } from '../data/model/display_language';
 import { StringExtension } from '../extensions/string_extensions';
+import type { AppLocalizations } from '../helper/app_localizations';
 import { DialogUtils } from '../helper/dialog_utils';
 import { NavHelper } from '../helper/nav_helper';
 import { openTrackAlbum } from '../helper/open_track_album';
@@ -51,6 +52,11 @@ export interface PlaylistTracksPageProps {
 }
 
 const albumBackground = appImage('assets/images/album bg.png');
+
+/** The count label: 1 takes "track"; 0 and more take "tracks". */
+export function trackCountLabel(count: number, texts: AppLocalizations): string {
+  return `${count} ${texts.text(count === 1 ? 'track' : 'tracks') ?? ''}`;
+}
 
 interface RowProps {
   readonly track: TrackModel;
@@ -253,8 +259,8 @@ export function PlaylistTracksPage({ id, name: givenName, playlist }: PlaylistTr
         <Text style={styles.headerTitle} numberOfLines={2} testID="playlist-tracks-name">
           {name}
         </Text>
-        <Text style={styles.headerCount}>
-          {tracks.length} {texts.text('tracks')}
+        <Text style={styles.headerCount} testID="playlist-tracks-count">
+          {trackCountLabel(tracks.length, texts)}
         </Text>
         <Pressable
           style={styles.playAll}
