@@ -8,7 +8,10 @@ import { AppErrorCubit } from '../../app/exception/app_error_cubit';
 import { MyMusicCubit } from '../../bottom_navigation/my_music/cubit/my_music_cubit';
 import { AppDatabaseBuilder } from '../../data/local/app_database_builder';
 import type { AppDatabase } from '../../data/local/database';
+import { MyMusicAlbum } from '../../data/local/entity/my_music_albums';
 import { MyMusicArtist } from '../../data/local/entity/my_music_artists';
+import { MyMusicTrack } from '../../data/local/entity/my_music_tracks';
+import { Playlist } from '../../data/local/entity/playlist';
 import { RecentTrack } from '../../data/local/entity/recent_track';
 import { allMigrations } from '../../data/local/migrations';
 import { LocalRepository } from '../../data/local/repository/local_repository';
@@ -37,6 +40,7 @@ import { AuthCubit } from './cupit/auth_cubit';
 import { deleteAccount, logout } from './logout';
 import { NoApple, NoGoogle } from './no_social_sign_in.test_support';
 import { recordStates } from '../../bloc/cubit_test.test_support';
+import { captureLog } from '../../helper/log.test_support';
 
 jest.setTimeout(120_000);
 
@@ -66,8 +70,8 @@ afterAll(async () => {
 });
 
 /** The app's objects over the real database and the local backend. */
-function app() {
-  const local = new LocalRepository(database);
+function app(db: AppDatabase = database) {
+  const local = new LocalRepository(db);
   const control = new ControlCubit();
   const notices = recordStates(control);
   const playlists = new PlaylistCubit(local);
@@ -215,4 +219,33 @@ it('deletes the account just signed in: its data, the device library and the ide
   // The identity account is gone for the server too: its last token is refused.
   const answer = await lookUp();
   expect(answer).toMatchObject({ errors: [{ extensions: { code: 'UNAUTHENTICATED' } }] });
+});
+
+it('logs out on a database that refuses every write: signed out, on the sign-in screen, every list tried', async () => {
+  const refusing = await new AppDatabaseBuilder('refusing.db', dir)
+    .addMigrations(allMigrations)
+    .build();
+  const a = app(refusing);
+  await identity.createUserWithEmailAndPassword(`refused-${Date.now()}@velmora.test`, 'password-3');
+  // One row in each list, written the way the sign-in merge writes (no push).
+  await a.local.saveMyMusicArtists([new MyMusicArtist({ id: 8, title: 'Eight', position: 0 })]);
+  await a.local.saveMyMusicAlbums([new MyMusicAlbum({ id: 9, title: 'Nine', position: 0 })]);
+  await a.local.saveMyMusicTracks([new MyMusicTrack({ id: 10, title: 'Ten', position: 0 })]);
+  await a.local.saveRecentTrack(new RecentTrack({ id: 71, title: 'Stays', url: 'y.mp3' }));
+  await a.local.upsertPlaylist(new Playlist({ id: 'p1', name: 'Stays too' }));
+  await refusing.connection.exec('PRAGMA query_only = ON');
+  const printed = captureLog();
+
+  await expect(logout(a.sessionDeps)).resolves.toBe(true);
+  expect(identity.currentUser).toBeNull();
+  expect(a.routes()).toBe(1);
+  expect(a.notices.at(-1)).toMatchObject({ msg: 'Logged out', success: true });
+  expect(printed.calls('warn').map((c) => String(c[0]))).toEqual([
+    'Logout could not clear the saved artists on this device:',
+    'Logout could not clear the saved albums on this device:',
+    'Logout could not clear the saved tracks on this device:',
+    'Logout could not clear the recently played on this device:',
+    'Logout could not clear the playlists on this device:',
+  ]);
+  await refusing.close();
 });

@@ -1,3 +1,4 @@
+import { log } from '../../helper/log';
 import type { IdentityService } from '../../platform/identity/identity_service';
 import type { OwnSignOut } from './own_sign_out';
 
@@ -43,17 +44,27 @@ function asOwnSignOut<T>(deps: LogoutDeps, work: () => Promise<T>): Promise<T> {
   return deps.ownSignOut === undefined ? work() : deps.ownSignOut.during(work);
 }
 
-// A failing step ends the sequence there, without a message; the steps before it stay done.
+// Signing out never waits on the device's database: a list it refuses to clear is
+// reported and the next one is tried, and the sign-in screen comes all the same.
 async function signOutAndClear(deps: LogoutDeps): Promise<void> {
   // Before the sign-out: a push still running must not go on without its account.
   deps.pushes.endSession();
-  await deps.stopPlayer();
+  await deps.stopPlayer().catch((e: unknown) => log.warn('Player not stopped at logout:', e));
   await deps.identity.signOut();
-  await deps.library.deleteAllMyMusicArtists({ sync: false });
-  await deps.library.deleteAllMyMusicAlbums({ sync: false });
-  await deps.library.deleteAllMyMusicTracks({ sync: false });
-  await deps.library.deleteAllRecentTracks();
-  await deps.library.deleteAllPlaylists();
+  const lists: [string, () => Promise<unknown>][] = [
+    ['saved artists', () => deps.library.deleteAllMyMusicArtists({ sync: false })],
+    ['saved albums', () => deps.library.deleteAllMyMusicAlbums({ sync: false })],
+    ['saved tracks', () => deps.library.deleteAllMyMusicTracks({ sync: false })],
+    ['recently played', () => deps.library.deleteAllRecentTracks()],
+    ['playlists', () => deps.library.deleteAllPlaylists()],
+  ];
+  for (const [name, clear] of lists) {
+    try {
+      await clear();
+    } catch (e) {
+      log.warn(`Logout could not clear the ${name} on this device:`, e);
+    }
+  }
   await deps.goToSignUpPageAsRoot();
 }
 
