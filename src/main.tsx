@@ -22,10 +22,13 @@ import { SignInPage } from './screens/auth/signin_page';
 import { AppRoot } from './startup/app_root';
 import { appStartUp, type FirstScreen } from './startup/app_start_up';
 import { createAppRegistry } from './startup/app_registry';
-import { openDatabaseAhead } from './startup/database_opening';
+import { deleteLibraryFile, openDatabaseAhead } from './startup/database_opening';
 import { preloadSharedChunk } from './startup/shared_chunk_loading';
 import { registerScreens } from './startup/app_screens';
-import { StartUpHost } from './startup/start_up_host';
+import { StartUpHost, type StartUpRecovery } from './startup/start_up_host';
+import { takeOverDatabase } from './platform/sqlite/database_tab_lock';
+import { LibraryOwner } from './data/remote/firebase/library_owner';
+import { PendingPushes } from './data/remote/firebase/pending_pushes';
 import { appTheme } from './theme/style';
 
 registerScreens();
@@ -112,10 +115,23 @@ const startUp = appStartUp({
   hasStoredUserOfSignedInAccount: () => storedUserOfSignedInAccount(),
 });
 
+const recovery: StartUpRecovery = {
+  startAgainEmpty: async () => {
+    await deleteLibraryFile();
+    // An empty device must not be pushed over the server's library: the user signs
+    // in again, and the sign-in merge brings that library back.
+    PendingPushes.clear();
+    await LibraryOwner.clear();
+    if (PreferenceUtils.isUserLoggedIn()) await identity().signOut();
+  },
+  takeOver: () => takeOverDatabase(),
+};
+
 function Root() {
   return (
     <StartUpHost
       startUp={startUp.startUp}
+      recovery={recovery}
       renderApp={() => {
         const { firstScreen, database } = startUp.result();
         return <MyApp firstScreen={firstScreen} database={database} />;

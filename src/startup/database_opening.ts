@@ -20,6 +20,13 @@ export function openDatabaseAhead(): Promise<AppDatabase> {
   return opening;
 }
 
+/** Deletes the library's file, so that the next opening starts an empty one. */
+export async function deleteLibraryFile(): Promise<void> {
+  await opening?.catch(() => undefined);
+  opening = null;
+  await new AppDatabaseBuilder(databaseName).deleteFile();
+}
+
 // Started as this module loads: index.ts imports it ahead of the app, so the
 // database's worker and SQLite's wasm load while the rest of the bundle is still
 // being evaluated. The database needs nothing from the steps before its own.

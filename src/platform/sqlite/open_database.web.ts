@@ -1,5 +1,7 @@
 import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
+import { DatabaseInOtherTabError } from './database_in_other_tab_error';
+import { holdDatabaseInThisTab, setBeforeYield } from './database_tab_lock';
 import { queueFor } from './expo_queues';
 import { ExpoSqliteExecutor } from './expo_sqlite_executor';
 import { LockedConnection } from './locked_connection';
@@ -11,6 +13,10 @@ import type { SqliteConnection } from './sqlite_connection';
  * has no directories, so `directory` is accepted for the shared signature and unused.
  */
 export async function openDatabase(name: string, _directory?: string): Promise<SqliteConnection> {
+  // Asked before the worker is: a worker that met another tab's files stays broken.
+  if (!(await holdDatabaseInThisTab())) throw new DatabaseInOtherTabError();
+  // Statements already issued land before the tab lets another take the file.
+  setBeforeYield(() => queueFor(name).run(async () => {}));
   const db = await openDatabaseAsync(name);
   return new LockedConnection(new ExpoSqliteExecutor(db), () => db.closeAsync(), queueFor(name));
 }
