@@ -1,6 +1,7 @@
 // `npm run bench`: each import below registers one benchmark.
 import { runRegistered } from './benchmark';
 import './local_db_bench';
+import './library_growth_bench';
 import './sync_bench';
 import './home_bench';
 
