@@ -55,6 +55,27 @@ export function tokens(text: string): string[] {
     .filter((t) => t !== '');
 }
 
+// Each document's words per field, split once: a search then costs one look-up per word.
+const wordsOf = new WeakMap<SearchDocument, Map<string, { all: string[]; set: Set<string> }>>();
+
+function fieldWords(
+  doc: SearchDocument,
+  field: string,
+): { all: string[]; set: Set<string> } | null {
+  let fields = wordsOf.get(doc);
+  if (fields === undefined) wordsOf.set(doc, (fields = new Map()));
+  let words = fields.get(field);
+  if (words === undefined) {
+    const value = Object.hasOwn(doc, field)
+      ? (doc as unknown as Record<string, unknown>)[field]
+      : undefined;
+    if (typeof value !== 'string') return null;
+    const all = tokens(value);
+    fields.set(field, (words = { all, set: new Set(all) }));
+  }
+  return words;
+}
+
 /**
  * A `multi_match` of type `bool_prefix`: every word but the last matches a whole
  * word, the last matches a word's beginning; any matching word is enough, and
@@ -73,11 +94,10 @@ export function boolPrefixSearch(
   for (const doc of docs) {
     let score = 0;
     for (const field of fields) {
-      const value = (doc as unknown as Record<string, unknown>)[field];
-      if (typeof value !== 'string') continue;
-      const have = tokens(value);
-      for (const w of whole) if (have.includes(w)) score += 1;
-      if (have.some((h) => h.startsWith(last))) score += 1;
+      const have = fieldWords(doc, field);
+      if (have === null) continue;
+      for (const w of whole) if (have.set.has(w)) score += 1;
+      if (have.all.some((h) => h.startsWith(last))) score += 1;
     }
     if (score > 0) scored.push({ doc, score });
   }

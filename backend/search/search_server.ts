@@ -2,8 +2,8 @@ import { timingSafeEqual } from 'node:crypto';
 import type http from 'node:http';
 
 import { BodyTooLargeError } from '../http/body_too_large_error';
-import { listen, readBody, sendJson, type RunningServer } from '../http/http_util';
-import { boolPrefixSearch, type SearchIndices } from './search_index';
+import { listen, readBody, sendJson, sendRefusal, type RunningServer } from '../http/http_util';
+import { boolPrefixSearch, tokens, type SearchIndices } from './search_index';
 
 export interface SearchServerOptions {
   port: number;
@@ -24,6 +24,12 @@ function authorised(header: string | undefined, credential: string): boolean {
   const expected = Buffer.from(credential);
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
+
+/** The largest request body; more gets 413. The app's queries are a few hundred bytes. */
+export const searchBodyLimit = 64 * 1024;
+
+/** Words times fields, as the search server counts a query's clauses; more gets 400. */
+export const maxClauseCount = 1024;
 
 /** `/<index>/_search` with a `multi_match` query, by GET or POST. */
 export function startSearchServer(options: SearchServerOptions): Promise<RunningServer> {
@@ -47,11 +53,15 @@ export function startSearchServer(options: SearchServerOptions): Promise<Running
     }
     let body: unknown;
     try {
-      const raw = (await readBody(req, 1024 * 1024)).toString('utf8');
+      const raw = (await readBody(req, searchBodyLimit)).toString('utf8');
       body = raw.trim() === '' ? {} : JSON.parse(raw);
     } catch (e) {
-      const status = e instanceof BodyTooLargeError ? 413 : 400;
-      sendJson(res, status, error('parse_exception', 'request body is not JSON', status));
+      if (e instanceof BodyTooLargeError) {
+        const reason = `request body is larger than ${searchBodyLimit} bytes`;
+        sendRefusal(req, res, 413, error('content_too_long_exception', reason, 413));
+      } else {
+        sendJson(res, 400, error('parse_exception', 'request body is not JSON', 400));
+      }
       return;
     }
     const mm = (body as { query?: { multi_match?: Record<string, unknown> } } | null)?.query
@@ -68,6 +78,11 @@ export function startSearchServer(options: SearchServerOptions): Promise<Running
         400,
         error('parsing_exception', 'expected a bool_prefix multi_match query', 400),
       );
+      return;
+    }
+    if (tokens(mm.query).length * fields.length > maxClauseCount) {
+      const reason = `maxClauseCount is set to ${maxClauseCount}`;
+      sendJson(res, 400, error('too_many_clauses', reason, 400));
       return;
     }
     const started = Date.now();
