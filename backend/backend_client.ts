@@ -1,7 +1,10 @@
+import { randomUUID, sign } from 'node:crypto';
+
 import { projectId } from './identity/auth_emulator';
 import type { BackendAddresses } from './ports';
 import type { PlayReport } from './reports/play_report_server';
 import { BackendRequestError } from './backend_request_error';
+import { MissingSigningKeyError } from './missing_signing_key_error';
 
 export interface EmulatorUser {
   uid: string;
@@ -19,7 +22,7 @@ export interface BackendClient {
   signIn(email: string, password: string): Promise<EmulatorUser>;
   /** The code of the latest password-reset mail sent to `email`, or null. */
   passwordResetCode(email: string): Promise<string | null>;
-  /** The play reports the receiver accepted, oldest first. */
+  /** The play reports the receiver accepted, oldest first (needs the signing key). */
   playReports(): Promise<PlayReport[]>;
   /** Runs a GraphQL document with a bearer token. */
   graphql(
@@ -37,7 +40,31 @@ async function json<T>(res: Response): Promise<T> {
   return JSON.parse(text) as T;
 }
 
-export function backendClient(addresses: BackendAddresses): BackendClient {
+/** What signs the request for the play-report list, as the app signs its reports. */
+export interface PlayReportSigning {
+  /** PEM RSA private key of the receiver's key pair. */
+  privateKey: string;
+  /** The audience the receiver expects; its own address when left out. */
+  audience?: string;
+}
+
+/** A fresh single-use RS256 token that the receiver accepts. */
+function reportListToken(signing: PlayReportSigning, audience: string): string {
+  const now = Math.floor(Date.now() / 1000);
+  const b64 = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  const input = `${b64({ alg: 'RS256', typ: 'JWT' })}.${b64({
+    aud: signing.audience ?? audience,
+    iat: now,
+    exp: now + 60,
+    jti: randomUUID(),
+  })}`;
+  return `${input}.${sign('RSA-SHA256', Buffer.from(input), signing.privateKey).toString('base64url')}`;
+}
+
+export function backendClient(
+  addresses: BackendAddresses,
+  reportSigning?: PlayReportSigning,
+): BackendClient {
   const auth = (method: string) =>
     `${addresses.authEmulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=demo-api-key`;
   const account = async (method: string, email: string, password: string) => {
@@ -74,7 +101,12 @@ export function backendClient(addresses: BackendAddresses): BackendClient {
       return codes.length ? codes[codes.length - 1].oobCode : null;
     },
     async playReports() {
-      return json<PlayReport[]>(await fetch(`${addresses.playReportUrl}/api/logs/played-tracks`));
+      if (reportSigning === undefined) throw new MissingSigningKeyError();
+      return json<PlayReport[]>(
+        await fetch(`${addresses.playReportUrl}/api/logs/played-tracks`, {
+          headers: { Authorization: reportListToken(reportSigning, addresses.playReportUrl) },
+        }),
+      );
     },
     async graphql(document, variables = {}, idToken) {
       const res = await fetch(addresses.graphqlUrl, {

@@ -12,7 +12,7 @@ export function journeyBackend(): BackendAddresses &
   const keys = ensureDevKeys();
   return {
     ...addresses,
-    ...backendClient(addresses),
+    ...backendClient(addresses, { privateKey: keys.playReportPrivateKey }),
     searchCredential: keys.searchCredential,
     playReportPrivateKey: keys.playReportPrivateKey,
     webPort: journeyWebPort,

@@ -71,7 +71,10 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<R
   const stop = () => stopChild(child, ready.emulatorPid);
   return {
     ...ready.addresses,
-    ...backendClient(ready.addresses),
+    ...backendClient(ready.addresses, {
+      privateKey: keys.playReportPrivateKey,
+      audience: options.playReportAudience,
+    }),
     searchCredential: keys.searchCredential,
     playReportPrivateKey: keys.playReportPrivateKey,
     playReportPublicKey: createPublicKey(keys.playReportPrivateKey)

@@ -52,12 +52,15 @@ function post(authorization: string | undefined, form = new URLSearchParams(body
   });
 }
 
+const list = (authorization?: string) =>
+  fetch(`${server.url}/api/logs/played-tracks`, {
+    headers: authorization === undefined ? {} : { Authorization: authorization },
+  });
+
 it('accepts a signed report and records it', async () => {
   const res = await post(token(claims()));
   expect(res.status).toBe(200);
-  const listed = (await (
-    await fetch(`${server.url}/api/logs/played-tracks`)
-  ).json()) as PlayReport[];
+  const listed = (await (await list(token(claims({ jti: 'list' })))).json()) as PlayReport[];
   expect(listed.at(-1)).toEqual(
     expect.objectContaining({
       albumId: '12',
@@ -96,4 +99,41 @@ it.each([
   const before = server.reports.length;
   expect((await post(make())).status).toBe(status);
   expect(server.reports.length).toBe(before);
+});
+
+it('accepts each token once, even when two requests race with it', async () => {
+  const before = server.reports.length;
+  const once = token(claims({ jti: 'race' }));
+  const statuses = await Promise.all(
+    [post(once), post(once), post(once)].map(async (r) => (await r).status),
+  );
+  expect(statuses.sort()).toEqual([200, 401, 401]);
+  const again = await post(once);
+  expect(again.status).toBe(401);
+  expect(await again.text()).toMatch(/already used/);
+  expect(server.reports.length).toBe(before + 1);
+  // A token signed afresh for the same report is a new play.
+  expect((await post(token(claims({ jti: 'next' })))).status).toBe(200);
+});
+
+describe('the report list', () => {
+  let usedForReport = '';
+  beforeAll(async () => {
+    usedForReport = token(claims({ jti: 'used-for-report' }));
+    expect((await post(usedForReport)).status).toBe(200);
+  });
+
+  it.each([
+    ['no token', () => undefined],
+    ['a token signed by another key', () => token(claims(), other)],
+    ['an expired token', () => token(claims({ exp: now() - 1 }))],
+    ['a token already used for a report', () => usedForReport],
+  ])('is refused for %s; a fresh signed token lists it once', async (label, make) => {
+    const res = await list(make());
+    expect(res.status).toBe(401);
+    expect(await res.text()).not.toContain('album');
+    const listing = token(claims({ jti: `list after ${label}` }));
+    expect((await list(listing)).status).toBe(200);
+    expect((await list(listing)).status).toBe(401);
+  });
 });

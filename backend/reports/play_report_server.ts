@@ -2,6 +2,7 @@ import { createPublicKey, verify, type KeyObject } from 'node:crypto';
 
 import { listen, readBody, sendJson, type RunningServer } from '../http/http_util';
 import { ReportTokenError } from './report_token_error';
+import { UsedTokens } from './used_tokens';
 
 export interface PlayReport {
   albumId: string;
@@ -61,7 +62,8 @@ export function verifyReportToken(
 /**
  * POST "/api/logs/add-played-track": a form-encoded report with its RS256 token as
  * the whole "Authorization" header. Accepted reports are kept in memory and listed
- * by GET "/api/logs/played-tracks".
+ * by GET "/api/logs/played-tracks" for a request signed the same way. Each token is
+ * accepted once.
  */
 export async function startPlayReportServer(
   options: PlayReportServerOptions,
@@ -69,27 +71,33 @@ export async function startPlayReportServer(
   const publicKey = createPublicKey(options.key);
   const reports: PlayReport[] = [];
   let audience = options.audience ?? '';
+  const used = new UsedTokens();
   const server = await listen(options.port, async (req, res) => {
     const { pathname } = new URL(req.url ?? '/', 'http://x');
-    if (pathname === '/api/logs/played-tracks' && req.method === 'GET') {
-      sendJson(res, 200, reports);
-      return;
-    }
-    if (pathname !== '/api/logs/add-played-track' || req.method !== 'POST') {
+    const listing = pathname === '/api/logs/played-tracks' && req.method === 'GET';
+    if (!listing && (pathname !== '/api/logs/add-played-track' || req.method !== 'POST')) {
       sendJson(res, 404, { error: 'not found' });
       return;
     }
-    const token = req.headers.authorization;
-    if (token === undefined || token.trim() === '') {
+    const token = req.headers.authorization?.trim() ?? '';
+    if (token === '') {
       sendJson(res, 401, { error: 'missing token' });
       return;
     }
     let claims: Record<string, unknown>;
     try {
-      claims = verifyReportToken(token.trim(), publicKey, audience);
+      claims = verifyReportToken(token, publicKey, audience);
     } catch (e) {
       if (!(e instanceof ReportTokenError)) throw e;
       sendJson(res, 401, { error: e.message });
+      return;
+    }
+    const signed = token.slice(0, token.lastIndexOf('.'));
+    const replayed = () => sendJson(res, 401, { error: 'token already used' });
+    if (used.has(signed)) return replayed();
+    if (listing) {
+      if (!used.use(signed, claims.exp as number)) return replayed();
+      sendJson(res, 200, reports);
       return;
     }
     const form = new URLSearchParams((await readBody(req, 64 * 1024)).toString('utf8'));
@@ -101,6 +109,9 @@ export async function startPlayReportServer(
         return;
       }
     }
+    // Checked and marked with no wait in between: two requests racing with one token
+    // cannot both pass.
+    if (!used.use(signed, claims.exp as number)) return replayed();
     reports.push({
       albumId: form.get('album_id') ?? '',
       trackUrl: form.get('track_url') ?? '',
