@@ -1,7 +1,8 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type http from 'node:http';
 
-import { listen, readBody, sendJson, type RunningServer } from '../http/http_util';
+import { BodyTooLargeError } from '../http/body_too_large_error';
+import { listen, readBody, sendJson, sendRefusal, type RunningServer } from '../http/http_util';
 import type { TokenVerifier } from '../identity/token_verifier';
 
 export interface StoredObject {
@@ -31,6 +32,8 @@ interface PendingUpload {
 
 /** The largest object, declared or sent; more gets 413. */
 const limit = 20 * 1024 * 1024;
+/** Room for a multipart body's boundaries and metadata around an object of the limit. */
+const envelope = 64 * 1024;
 
 function metadata(o: StoredObject) {
   return {
@@ -92,7 +95,14 @@ export async function startStorageServer(
       if (pending === undefined) return storageError(res, 404, 'No such upload');
       const command = String(req.headers['x-goog-upload-command'] ?? '');
       // Never holds more than the cap in memory, whatever the upload declared.
-      const data = await readBody(req, limit - pending.received);
+      let data: Buffer;
+      try {
+        data = await readBody(req, limit - pending.received);
+      } catch (e) {
+        // Past the limit the upload can never finish.
+        if (e instanceof BodyTooLargeError) uploads.delete(upload[1]);
+        throw e;
+      }
       if (command.includes('upload')) {
         const offset = Number(req.headers['x-goog-upload-offset'] ?? pending.received);
         if (offset !== pending.received) return storageError(res, 400, 'Wrong upload offset');
@@ -140,7 +150,8 @@ export async function startStorageServer(
           return storageError(res, 400, 'Bad upload size');
         }
         if (size > limit) {
-          return storageError(res, 413, `Objects are at most ${limit} bytes`);
+          const message = `Objects are at most ${limit} bytes`;
+          return sendRefusal(req, res, 413, { error: { code: 413, message } });
         }
         const id = randomUUID();
         await readBody(req, 64 * 1024);
@@ -160,9 +171,12 @@ export async function startStorageServer(
         res.setHeader('X-Goog-Upload-Chunk-Granularity', String(256 * 1024));
         return sendJson(res, 200, {});
       }
-      const body = await readBody(req, limit);
+      const body = await readBody(req, limit + envelope);
       const parsed = parseMultipart(String(req.headers['content-type'] ?? ''), body);
       if (parsed === null) return storageError(res, 400, 'Expected a multipart upload');
+      if (parsed.data.length > limit) {
+        return storageError(res, 413, `Objects are at most ${limit} bytes`);
+      }
       const o = store({
         bucket,
         name,

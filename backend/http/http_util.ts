@@ -44,9 +44,7 @@ export async function listen(port: number, handler: Handler): Promise<RunningSer
       .then(() => handler(req, res))
       .catch((e: unknown) => {
         if (e instanceof BodyTooLargeError) {
-          // Stop reading: the rest of an oversized body is not wanted.
-          res.setHeader('Connection', 'close');
-          if (!res.headersSent) sendJson(res, 413, { error: e.message });
+          if (!res.headersSent) sendRefusal(req, res, 413, { error: e.message });
           else res.end();
           return;
         }
@@ -83,17 +81,102 @@ export function sendJson(res: http.ServerResponse, status: number, body: unknown
   res.end(text);
 }
 
-/** The request body, refused beyond `limit` bytes. */
-export async function readBody(
+/** How long the rest of a refused body is read and dropped, in all and between chunks. */
+const discardMs = 30_000;
+const discardIdleMs = 5_000;
+
+const discarding = new WeakSet<http.IncomingMessage>();
+
+/**
+ * Reads the rest of a refused body and drops it. A connection closed with bytes
+ * still unread is reset by the kernel, and a client that is still sending loses the
+ * answer with it. After the discard time, or a pause in the body, the connection is
+ * cut all the same.
+ */
+function discardRest(req: http.IncomingMessage): void {
+  if (discarding.has(req)) return;
+  discarding.add(req);
+  const cut = () => req.socket?.destroy();
+  const timer = setTimeout(cut, discardMs);
+  let idle = setTimeout(cut, discardIdleMs);
+  req.on('data', () => {
+    clearTimeout(idle);
+    idle = setTimeout(cut, discardIdleMs);
+  });
+  req.once('close', () => {
+    clearTimeout(timer);
+    clearTimeout(idle);
+  });
+  req.resume();
+}
+
+/**
+ * Answers a request whose body is refused: the whole answer at once, while the rest
+ * of the body is read and dropped; the response ends, and a closing connection
+ * closes, only once the body has all arrived.
+ */
+export function sendRefusal(
   req: http.IncomingMessage,
-  limit = 10 * 1024 * 1024,
-): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > limit) throw new BodyTooLargeError();
-    chunks.push(chunk as Buffer);
+  res: http.ServerResponse,
+  status: number,
+  body: unknown,
+): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
+  if (req.complete) {
+    res.end(text);
+    return;
   }
-  return Buffer.concat(chunks);
+  res.write(text);
+  discardRest(req);
+  req.once('end', () => res.end());
+}
+
+/**
+ * The request body, refused beyond `limit` bytes (declared or sent): the rest is then
+ * dropped as it arrives, and the caller answers with `sendRefusal`.
+ */
+export function readBody(req: http.IncomingMessage, limit = 10 * 1024 * 1024): Promise<Buffer> {
+  const declared = Number(req.headers['content-length']);
+  if (declared > limit) {
+    discardRest(req);
+    return Promise.reject(new BodyTooLargeError());
+  }
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = () => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('error', onError);
+      req.off('close', onClose);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        stop();
+        discardRest(req);
+        reject(new BodyTooLargeError());
+        return;
+      }
+      chunks.push(chunk);
+    };
+    const onEnd = () => {
+      stop();
+      resolve(Buffer.concat(chunks));
+    };
+    const onError = (e: Error) => {
+      stop();
+      reject(e);
+    };
+    // A client gone before the end of its body.
+    const onClose = () => onError(new Error('request closed before its body ended'));
+    req.on('data', onData);
+    req.once('end', onEnd);
+    req.once('error', onError);
+    req.once('close', onClose);
+  });
 }
