@@ -121,7 +121,8 @@ const insertMyMusicTrack =
   'INSERT OR IGNORE INTO `my_music_tracks` (id,title,url,banner,album_id,album_name,position) VALUES (?,?,?,?,?,?,?)';
 const insertRecent =
   'INSERT OR IGNORE INTO `recent_tracks` (id,title,url,banner,album_id,album_name,gql_recent_track_id) VALUES (?,?,?,?,?,?,?)';
-const newestOrder = 'select track_order from track order by id desc limit 1';
+const highestOrder =
+  'select (select max(id) from track) is not null as n, (select max(track_order) from track) as m';
 const wholeTrackTable = 'select * from track order by id desc';
 const sameAlbumAndTitle = 'select * from recent_tracks where album_id = ? and title = ?';
 const deleteRecent = 'DELETE FROM `recent_tracks` WHERE `id` = ?';
@@ -250,7 +251,7 @@ registerBenchmark({
         'getOrderOfTrack',
         trackCount,
         await medianMs(runs, () => repo.getOrderOfTrack()),
-        await bareMs(appFile, (db) => db.prepare(newestOrder).get()),
+        await bareMs(appFile, (db) => db.prepare(highestOrder).get()),
       ]);
       let played = 100_000;
       rows.push([
@@ -284,8 +285,7 @@ registerBenchmark({
           added += 20;
         }),
         await bareMs(appFile, (db) => {
-          const base =
-            ((db.prepare(newestOrder).get() as { track_order: number }).track_order ?? 0) + 1;
+          const base = ((db.prepare(highestOrder).get() as { m: number | null }).m ?? 0) + 1;
           const insert = db.prepare(insertTrack);
           db.transaction(() => {
             for (let i = 0; i < 20; i++) {
@@ -355,7 +355,7 @@ registerBenchmark({
           'getOrderOfTrack',
           size,
           await medianMs(runs, () => grownRepo.getOrderOfTrack()),
-          await bareMs(file, (db) => db.prepare(newestOrder).get()),
+          await bareMs(file, (db) => db.prepare(highestOrder).get()),
           await bareMs(file, (db) => db.prepare(wholeTrackTable).all()),
         ]);
         growth.push([

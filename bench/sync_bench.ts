@@ -1,5 +1,5 @@
 // Times the library synchronisation against the local backend: a complete push of
-// the playlists (100, 1,000 and 5,000 entries) and of the saved items (100 and
+// the playlists (100, 1,000, 5,000 and 10,000 entries) and of the saved items (100 and
 // 1,000), then the sign-in merge of that library onto a second device, with the
 // number of GraphQL requests each makes and the server's count beside the device's.
 import { startBackend, type RunningBackend } from '../backend/start_backend';
@@ -25,7 +25,7 @@ import { Preferences } from '../src/platform/preferences/preferences';
 import { registerBenchmark, type Cell } from './benchmark';
 
 // Playlist entries, spread over playlists of at most 100 entries.
-const entryCounts = [100, 1_000, 5_000];
+const entryCounts = [100, 1_000, 5_000, 10_000];
 // Saved items, split into artists, albums and tracks as the catalogue allows.
 const savedCounts = [100, 1_000];
 

@@ -115,6 +115,7 @@ it('creates exactly the six version-6 tables in a new file, without any migratio
   expect(objects.filter((o) => o.type !== 'table').map((o) => [o.type, o.name])).toEqual([
     ['index', 'index_track_playlist_id_track_order'],
     ['index', 'index_track_playlist_id_title'],
+    ['index', 'index_track_track_order'],
     ['index', 'index_recent_tracks_album_id_title'],
     ['index', 'index_recent_tracks_gql_recent_track_id'],
   ]);

@@ -76,8 +76,9 @@ async function library(seen: [string, readonly SqlValue[]][] = []) {
   return { repo, connection: built.connection };
 }
 
-/** What the playlist reads and the merge's look-ups give, by row id. */
+/** What the playlist reads, the merge's look-ups and the next order number give, by row id. */
 async function reads(repo: LocalRepository) {
+  const next = await repo.getOrderOfTrack();
   const byPlaylist = await Promise.all(
     ['p1', 'p2', 'p3', 'none'].map(async (p) =>
       (await repo.getTracksByPlaylistId(p)).map((t) => t.id),
@@ -88,7 +89,7 @@ async function reads(repo: LocalRepository) {
       async ([p, title]) => (await repo.database.trackDao.getTrackByPlaylistIdTitle(p, title))?.id,
     ),
   );
-  return { byPlaylist, byTitle };
+  return { byPlaylist, byTitle, next };
 }
 
 it('the track indexes change no result of the playlist reads and look-ups', async () => {
@@ -97,6 +98,7 @@ it('the track indexes change no result of the playlist reads and look-ups', asyn
   // By order, no order first, equal orders as added; the first of a title twice.
   expect(indexed.byPlaylist).toEqual([[5, 9, 3, 7, 1, 4], [2, 6], [8], []]);
   expect(indexed.byTitle).toEqual([1, 2, 3, 1, 5, 6, 7, 8, 9]);
+  expect(indexed.next).toBe(3);
   for (const name of trackIndexes) await connection.exec(`DROP INDEX \`${name}\``);
   expect(await reads(repo)).toEqual(indexed);
   await connection.close();
@@ -106,6 +108,7 @@ it('the track indexes change no result of the playlist reads and look-ups', asyn
 // read a whole table or sort one, or its cost grows with the library.
 it.each<[string, (repo: LocalRepository) => Promise<unknown>]>([
   ['a playlist read', (repo) => repo.getTracksByPlaylistId('p1')],
+  ['the next order number for a new track', (repo) => repo.getOrderOfTrack()],
   [
     'the merge of an entry already on the device',
     (repo) =>
@@ -144,7 +147,10 @@ it.each<[string, (repo: LocalRepository) => Promise<unknown>]>([
   for (const [sql, args] of statements) {
     const plan = await connection.all(`EXPLAIN QUERY PLAN ${sql}`, args);
     const details = plan.map((r) => String(r.detail));
-    expect([sql, details.filter((d) => /^SCAN |TEMP B-TREE/.test(d))]).toEqual([sql, []]);
+    expect([sql, details.filter((d) => /^SCAN (?!CONSTANT ROW)|TEMP B-TREE/.test(d))]).toEqual([
+      sql,
+      [],
+    ]);
   }
   await connection.close();
 });

@@ -16,7 +16,8 @@ export const createStatements: readonly string[] = [
 /**
  * Indexes for the look-ups that would otherwise read a whole table: a playlist's
  * tracks in order, a playlist's track by title (the sign-in merge, once per entry),
- * the tracks a changed or deleted playlist holds (its foreign key), and the play
+ * the tracks a changed or deleted playlist holds (its foreign key), the highest
+ * order (the next track's number), and the play
  * history's same album and title and highest number. Made on every open so that
  * files of any earlier version get them too; they change no result, only how the
  * cost grows with the library.
@@ -24,6 +25,7 @@ export const createStatements: readonly string[] = [
 export const indexStatements: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS `index_track_playlist_id_track_order` ON `track` (`playlist_id`, `track_order`)',
   'CREATE INDEX IF NOT EXISTS `index_track_playlist_id_title` ON `track` (`playlist_id`, `title`)',
+  'CREATE INDEX IF NOT EXISTS `index_track_track_order` ON `track` (`track_order`)',
   'CREATE INDEX IF NOT EXISTS `index_recent_tracks_album_id_title` ON `recent_tracks` (`album_id`, `title`)',
   'CREATE INDEX IF NOT EXISTS `index_recent_tracks_gql_recent_track_id` ON `recent_tracks` (`gql_recent_track_id`)',
 ];

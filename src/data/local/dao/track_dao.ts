@@ -65,7 +65,10 @@ export class TrackDao {
    * and the sign-in merge adds rows with the server's positions.
    */
   async getHighestTrackOrder(): Promise<number | null | undefined> {
-    const row = await this.db.get('select count(*) as n, max(track_order) as m from track');
+    // Each part read from the end of an index (the key, the order), not the whole table.
+    const row = await this.db.get(
+      'select (select max(id) from track) is not null as n, (select max(track_order) from track) as m',
+    );
     const reader = new RowReader('track', row ?? {});
     return reader.int('n') === 0 ? undefined : reader.int('m');
   }
