@@ -1,4 +1,3 @@
-import MaterialIcons from '../widgets/commons/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../app/app_localizations_provider';
@@ -12,6 +11,7 @@ import { openPage } from '../helper/open_page';
 import { appTheme } from '../theme/style';
 import { useSavedFlag } from '../widgets/commons/use_saved_flag';
 import { shopAddress, sortedArtists } from './album_artists';
+import { IconButton } from '../widgets/commons/icon_button';
 
 export interface AlbumDetailHeaderProps {
   readonly album: GQLAlbumDetail;
@@ -61,15 +61,16 @@ export function AlbumDetailHeader({
       <View style={styles.actions}>
         <View style={styles.side}>
           {shop !== null ? (
-            <Pressable
+            <IconButton
+              icon="shopping-cart"
+              label={label('shop')}
               onPress={() => void openOutsideLink(shop)}
+              size={26}
+              color={appTheme().colors.text}
+              role="link"
               style={styles.icon}
-              accessibilityRole="link"
-              accessibilityLabel={label('shop')}
               testID="album-detail-shop"
-            >
-              <MaterialIcons name="shopping-cart" size={26} color={appTheme().colors.text} />
-            </Pressable>
+            />
           ) : null}
         </View>
         <Pressable
@@ -81,19 +82,15 @@ export function AlbumDetailHeader({
           <Text style={styles.playAllText}>{texts.text('play_all') ?? ''}</Text>
         </Pressable>
         <View style={[styles.side, styles.sideEnd]}>
-          <Pressable
+          <IconButton
+            icon={saved ? 'favorite' : 'favorite-border'}
+            label={label(saved ? 'saved_in_my_music' : 'save_to_my_music')}
             onPress={onSave}
+            size={28}
+            color={saved ? savedHeartColor : appTheme().colors.hint}
             style={styles.icon}
-            accessibilityRole="button"
-            accessibilityLabel={label(saved ? 'saved_in_my_music' : 'save_to_my_music')}
             testID="album-detail-save"
-          >
-            <MaterialIcons
-              name={saved ? 'favorite' : 'favorite-border'}
-              size={28}
-              color={saved ? savedHeartColor : appTheme().colors.hint}
-            />
-          </Pressable>
+          />
         </View>
       </View>
     </View>

@@ -1,8 +1,7 @@
-import MaterialIcons from '../widgets/commons/material_icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppLocalizations } from '../app/app_localizations_provider';
 import { useControlLabels } from '../app/control_labels';
@@ -26,6 +25,7 @@ import { AlbumDetailActions } from './album_detail_actions';
 import { AlbumDetailHeader } from './album_detail_header';
 import { AlbumTrackRow } from './album_track_row';
 import { AlbumDetailCubit } from './cubit/album_detail_cubit';
+import { IconButton } from '../widgets/commons/icon_button';
 
 export interface AlbumDetailPageProps {
   readonly albumId: number;
@@ -131,15 +131,13 @@ export function AlbumDetailPage({ albumId, title }: AlbumDetailPageProps) {
         }
         title={StringExtension.parseHtml(album.title)}
         actions={
-          <Pressable
+          <IconButton
+            icon="more-vert"
+            label={label('more_options')}
             onPress={() => actions.openAlbumSheet()}
             style={styles.more}
-            accessibilityRole="button"
-            accessibilityLabel={label('more_options')}
             testID="album-detail-more"
-          >
-            <MaterialIcons name="more-vert" size={24} color={appTheme().appBar.iconColor} />
-          </Pressable>
+          />
         }
         headerContent={
           <AlbumDetailHeader

@@ -1,4 +1,3 @@
-import MaterialIcons from '../widgets/commons/material_icons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import type { GQLTrack } from '../data/model/gql_track';
 import { StringExtension } from '../extensions/string_extensions';
 import { appTheme } from '../theme/style';
 import { useSavedFlag } from '../widgets/commons/use_saved_flag';
+import { IconButton } from '../widgets/commons/icon_button';
 
 export interface AlbumTrackRowProps {
   readonly track: GQLTrack;
@@ -63,28 +63,22 @@ export const AlbumTrackRow = memo(function AlbumTrackRow({
           <Text style={styles.index}>{`${texts.text('track_index') ?? ''} ${index + 1}`}</Text>
         </View>
       </Pressable>
-      <Pressable
+      <IconButton
+        icon={saved ? 'favorite' : 'favorite-border'}
+        label={label(saved ? 'saved_in_my_music' : 'save_to_my_music')}
         onPress={() => onSave(track)}
+        color={saved ? savedHeartColor : appTheme().colors.hint}
         style={styles.icon}
-        accessibilityRole="button"
-        accessibilityLabel={label(saved ? 'saved_in_my_music' : 'save_to_my_music')}
         testID={`album-track-save-${index}`}
-      >
-        <MaterialIcons
-          name={saved ? 'favorite' : 'favorite-border'}
-          size={24}
-          color={saved ? savedHeartColor : appTheme().colors.hint}
-        />
-      </Pressable>
-      <Pressable
+      />
+      <IconButton
+        icon="more-vert"
+        label={label('more_options')}
         onPress={() => onMore(track)}
+        color={appTheme().colors.text}
         style={styles.icon}
-        accessibilityRole="button"
-        accessibilityLabel={label('more_options')}
         testID={`album-track-more-${index}`}
-      >
-        <MaterialIcons name="more-vert" size={24} color={appTheme().colors.text} />
-      </Pressable>
+      />
     </View>
   );
 });

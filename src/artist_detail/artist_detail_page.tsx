@@ -42,6 +42,7 @@ import { PageStatusView } from '../widgets/commons/page_status_view';
 import { atEndOfList } from '../widgets/commons/paged_list_body';
 import { ArtistAlbumRow, ArtistAlbumSuggestionRow } from './artist_album_row';
 import { ArtistDetailCubit } from './cubit/artist_detail_cubit';
+import { IconButton } from '../widgets/commons/icon_button';
 
 export interface ArtistDetailPageProps {
   readonly artistId: number;
@@ -229,16 +230,13 @@ export function ArtistDetailPage({ artistId, name }: ArtistDetailPageProps) {
         imageLabel={label('view_artwork')}
         title={StringExtension.parseHtml(artist?.title ?? name)}
         actions={
-          <Pressable
+          <IconButton
+            icon="more-vert"
+            label={label('more_options')}
             onPress={openSheet}
-            accessibilityRole="button"
-            accessibilityLabel={label('more_options')}
-            hitSlop={8}
             style={styles.iconButton}
             testID="artist-detail-more-options"
-          >
-            <MaterialIcons name="more-vert" size={24} color={appTheme().appBar.iconColor} />
-          </Pressable>
+          />
         }
         headerContent={header}
         data={rows}

@@ -1,6 +1,5 @@
-import MaterialIcons from '../widgets/commons/material_icons';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppLocalizations } from '../app/app_localizations_provider';
 import { useProvided } from '../bloc/registry_provider';
@@ -8,9 +7,9 @@ import { StringExtension } from '../extensions/string_extensions';
 import { log } from '../helper/log';
 import { ShareLinks } from '../helper/share_links';
 import { shareLink } from '../helper/share_links_action';
-import { appTheme } from '../theme/style';
 import { AlbumListScreen } from './album_list_screen';
 import { GenreCubit } from './cubit/genre_cubit';
+import { IconButton } from '../widgets/commons/icon_button';
 
 export interface GenrePageProps {
   /** The genre's server id as text, as a tap or a link gives it. */
@@ -50,16 +49,13 @@ export function GenrePage({ genreId, title }: GenrePageProps) {
       suggestionsOf={genreId}
       title={title}
       actions={
-        <Pressable
+        <IconButton
+          icon="share"
+          label={texts.text('share') ?? ''}
           onPress={share}
-          accessibilityRole="button"
-          accessibilityLabel={texts.text('share')}
-          hitSlop={8}
           style={styles.iconButton}
           testID="genre-page-share"
-        >
-          <MaterialIcons name="share" size={24} color={appTheme().appBar.iconColor} />
-        </Pressable>
+        />
       }
       testID="genre-page"
     />

@@ -1,10 +1,10 @@
-import MaterialIcons from '../widgets/commons/material_icons';
 import { Image, type ImageProps } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tileColor } from '../color';
 import { appTheme } from '../theme/style';
+import { IconButton } from '../widgets/commons/icon_button';
 
 export interface LibraryRowProps {
   readonly image: ImageProps['source'];
@@ -59,16 +59,14 @@ export function LibraryRow(props: LibraryRowProps) {
         </View>
         {props.trailing}
       </Pressable>
-      <Pressable
+      <IconButton
+        icon={props.moreIcon}
+        label={`${props.moreLabel}: ${props.title}`}
         onPress={props.onMore}
-        accessibilityRole="button"
-        accessibilityLabel={`${props.moreLabel}: ${props.title}`}
-        hitSlop={8}
+        color={appTheme().colors.text}
         style={styles.more}
         testID={props.moreTestID}
-      >
-        <MaterialIcons name={props.moreIcon} size={24} color={appTheme().colors.text} />
-      </Pressable>
+      />
     </View>
   );
 }

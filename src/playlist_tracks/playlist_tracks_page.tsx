@@ -43,6 +43,7 @@ import { PageStatusView } from '../widgets/commons/page_status_view';
 import { MusicPlayerCubit } from '../widgets/player/cubit/music_player_cubit';
 import { MusicPlayer } from '../widgets/player/music_player';
 import { PlaylistTracksCubit } from './cubit/playlist_tracks_cubit';
+import { IconButton } from '../widgets/commons/icon_button';
 
 export interface PlaylistTracksPageProps {
   readonly id: string;
@@ -301,16 +302,13 @@ export function PlaylistTracksPage({ id, name: givenName, playlist }: PlaylistTr
         <PageAppBar
           backTestID={back}
           actions={
-            <Pressable
+            <IconButton
+              icon="more-vert"
+              label={label('more_options')}
               onPress={playlistSheet}
-              accessibilityRole="button"
-              accessibilityLabel={label('more_options')}
-              hitSlop={8}
               style={styles.more}
               testID="playlist-tracks-more"
-            >
-              <MaterialIcons name="more-vert" size={24} color={appTheme().appBar.iconColor} />
-            </Pressable>
+            />
           }
         />
       </View>

@@ -1,7 +1,6 @@
-import MaterialIcons from '../widgets/commons/material_icons';
 import { FlashList } from '@shopify/flash-list';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../app/app_localizations_provider';
 import { useControlLabels } from '../app/control_labels';
@@ -33,6 +32,7 @@ import { MusicPlayerCubit } from '../widgets/player/cubit/music_player_cubit';
 import { MusicPlayer } from '../widgets/player/music_player';
 import { RecentTracksCubit } from './cubit/recent_tracks_cubit';
 import { playRecentTracks } from './play_recent_tracks';
+import { IconButton } from '../widgets/commons/icon_button';
 
 interface RowProps {
   readonly track: TrackModel;
@@ -178,16 +178,13 @@ export function RecentTracksPage() {
         title={texts.text('recently_played') ?? ''}
         backTestID="recent-tracks-back"
         actions={
-          <Pressable
+          <IconButton
+            icon="clear"
+            label={texts.text('delete_recent_tracks') ?? ''}
             onPress={clear}
-            accessibilityRole="button"
-            accessibilityLabel={texts.text('delete_recent_tracks')}
-            hitSlop={8}
             style={styles.more}
             testID="recent-tracks-clear"
-          >
-            <MaterialIcons name="clear" size={24} color={appTheme().appBar.iconColor} />
-          </Pressable>
+          />
         }
       />
       <EntryAnimation style={styles.body}>

@@ -1,15 +1,6 @@
-import MaterialIcons from '../../widgets/commons/material_icons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import {
-  Animated,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations, useTextDirection } from '../../app/app_localizations_provider';
@@ -53,6 +44,7 @@ import {
   RadioTile,
   tileImage,
 } from './home_tiles';
+import { IconButton } from '../../widgets/commons/icon_button';
 
 type Texts = (key: AppTextKey) => string;
 
@@ -413,16 +405,13 @@ function HomeAppBar() {
         </Animated.View>
         <Text style={styles.barText}>Velmora</Text>
       </View>
-      <Pressable
-        style={styles.barSide}
+      <IconButton
+        icon="settings"
+        label={label('settings')}
         onPress={() => openPage(() => NavHelper.navigateToSettings())}
-        accessibilityRole="button"
-        accessibilityLabel={label('settings')}
-        hitSlop={8}
+        style={styles.barSide}
         testID="home-settings"
-      >
-        <MaterialIcons name="settings" size={24} color={appTheme().appBar.iconColor} />
-      </Pressable>
+      />
     </View>
   );
 }

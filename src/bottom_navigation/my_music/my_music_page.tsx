@@ -1,4 +1,3 @@
-import MaterialIcons from '../../widgets/commons/material_icons';
 import { useEffect, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { MyMusicCubit } from './cubit/my_music_cubit';
 import { MyMusicAlbumPage } from './my_music_album_page';
 import { MyMusicArtistPage } from './my_music_artist_page';
 import { MyMusicTrackPage } from './my_music_track_page';
+import { IconButton } from '../../widgets/commons/icon_button';
 
 interface MyMusicTab {
   readonly key: 'artists' | 'albums' | 'tracks';
@@ -83,16 +83,15 @@ export function MyMusicPage() {
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {texts.text('my_music')}
         </Text>
-        <Pressable
+        <IconButton
+          icon="clear-all"
+          label={texts.text('clear_all') ?? ''}
           onPress={clearAll}
-          accessibilityRole="button"
-          accessibilityLabel={texts.text('clear_all')}
-          hitSlop={8}
+          size={28}
+          color={appTheme().colors.text}
           style={styles.iconButton}
           testID="my-music-clear"
-        >
-          <MaterialIcons name="clear-all" size={28} color={appTheme().colors.text} />
-        </Pressable>
+        />
       </View>
       <View style={styles.tabBar} accessibilityRole="tablist">
         {tabs.map((tab, index) => {

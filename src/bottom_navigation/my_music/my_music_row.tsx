@@ -6,6 +6,7 @@ import { useReorderableDrag } from 'react-native-reorderable-list';
 import { useControlLabels } from '../../app/control_labels';
 import { textBackgroundColor } from '../../color';
 import { appTheme } from '../../theme/style';
+import { IconButton } from '../../widgets/commons/icon_button';
 
 export interface MyMusicRowProps {
   readonly image: string | null;
@@ -71,16 +72,14 @@ export function MyMusicRow({
       <MaterialIcons name="compress" size={22} color={appTheme().colors.hint} aria-hidden />
       {/* A tap, not a tap-down: inside the draggable cell the browser's press
           start never reaches the button, only the click does. */}
-      <Pressable
+      <IconButton
+        icon="more-horiz"
+        label={label('more_options')}
         onPress={menuAt}
-        accessibilityRole="button"
-        accessibilityLabel={label('more_options')}
-        hitSlop={8}
+        color={appTheme().colors.text}
         style={styles.dots}
         testID={`${testID}-menu`}
-      >
-        <MaterialIcons name="more-horiz" size={24} color={appTheme().colors.text} />
-      </Pressable>
+      />
     </View>
   );
 }

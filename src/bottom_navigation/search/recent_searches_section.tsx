@@ -1,4 +1,3 @@
-import MaterialIcons from '../../widgets/commons/material_icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../app/app_localizations_provider';
@@ -6,6 +5,7 @@ import { useControlLabels } from '../../app/control_labels';
 import { textBackgroundColor } from '../../color';
 import { appTheme } from '../../theme/style';
 import { TitleText } from '../../widgets/commons/title_text';
+import { IconButton } from '../../widgets/commons/icon_button';
 
 export interface RecentSearchesSectionProps {
   /** Newest first. */
@@ -30,16 +30,15 @@ export function RecentSearchesSection({
         <View style={styles.title}>
           <TitleText title={texts.text('recently_searched') ?? ''} />
         </View>
-        <Pressable
+        <IconButton
+          icon="close"
+          label={label('clear_list')}
           onPress={onClear}
-          accessibilityRole="button"
-          accessibilityLabel={label('clear_list')}
-          hitSlop={8}
+          size={22}
+          color={appTheme().colors.text}
           style={styles.icon}
           testID="recent-searches-clear"
-        >
-          <MaterialIcons name="close" size={22} color={appTheme().colors.text} />
-        </Pressable>
+        />
       </View>
       <ScrollView
         horizontal
@@ -60,16 +59,16 @@ export function RecentSearchesSection({
                 {term}
               </Text>
             </Pressable>
-            <Pressable
+            <IconButton
+              icon="close"
+              label={`${label('remove_search')} ${term}`.trim()}
               onPress={() => onRemove(index)}
-              accessibilityRole="button"
-              accessibilityLabel={`${label('remove_search')} ${term}`.trim()}
+              size={16}
+              color={appTheme().colors.text}
               hitSlop={6}
               style={styles.remove}
               testID={`recent-search-remove-${index}`}
-            >
-              <MaterialIcons name="close" size={16} color={appTheme().colors.text} />
-            </Pressable>
+            />
           </View>
         ))}
       </ScrollView>

@@ -1,4 +1,3 @@
-import MaterialIcons from '../../widgets/commons/material_icons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -21,6 +20,7 @@ import { EntryField } from '../../widgets/commons/entry_field';
 import { ProfileCubit } from './cubit/profile_cubit';
 import { SettingsLogout } from './settings_logout';
 import { appButtonColor, whiteColor } from '../../color';
+import { IconButton } from '../../widgets/commons/icon_button';
 
 const photoSize = 120;
 
@@ -110,16 +110,14 @@ export function ProfileTab() {
     <ScrollView contentContainerStyle={styles.list} testID="profile-tab">
       <EntryAnimation>
         <View style={styles.editRow}>
-          <Pressable
+          <IconButton
+            icon={editing ? 'close' : 'edit'}
+            label={label(editing ? 'close' : 'edit_profile')}
             onPress={toggleEdit}
-            accessibilityRole="button"
-            accessibilityLabel={label(editing ? 'close' : 'edit_profile')}
-            hitSlop={8}
+            color={whiteColor}
             style={styles.iconButton}
             testID="profile-edit"
-          >
-            <MaterialIcons name={editing ? 'close' : 'edit'} size={24} color={whiteColor} />
-          </Pressable>
+          />
         </View>
         <Image
           source={source}

@@ -1,19 +1,12 @@
-import MaterialIcons from './material_icons';
 import type { ReactNode } from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTextDirection } from '../../app/app_localizations_provider';
 import { useControlLabels } from '../../app/control_labels';
 import { NavHelper } from '../../helper/nav_helper';
 import { appTheme } from '../../theme/style';
+import { IconButton } from './icon_button';
 
 export const pageAppBarHeight = 56;
 
@@ -29,21 +22,15 @@ export function BackArrow({ onPress, testID = 'page-back', color }: BackArrowPro
   const label = useControlLabels();
   const rtl = useTextDirection() === 'rtl';
   return (
-    <Pressable
+    <IconButton
+      icon="arrow-back"
+      label={label('back')}
       onPress={onPress ?? (() => NavHelper.pop())}
-      accessibilityRole="button"
-      accessibilityLabel={label('back')}
-      hitSlop={8}
+      color={color ?? appTheme().appBar.iconColor}
       style={styles.iconButton}
+      iconStyle={rtl ? styles.mirrored : undefined}
       testID={testID}
-    >
-      <MaterialIcons
-        name="arrow-back"
-        size={24}
-        color={color ?? appTheme().appBar.iconColor}
-        style={rtl ? styles.mirrored : undefined}
-      />
-    </Pressable>
+    />
   );
 }
 

@@ -1,5 +1,4 @@
-import MaterialIcons from '../commons/material_icons';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useControlLabels } from '../../app/control_labels';
 import { savedHeartColor } from '../../color';
@@ -8,6 +7,7 @@ import { AudioManager } from './audio_manager';
 import { ButtonState } from './notifiers/play_button_notifier';
 import { RepeatState } from './notifiers/repeat_button_notifier';
 import { useValueListenable } from './use_value_listenable';
+import { IconButton } from '../commons/icon_button';
 
 export interface FullPlayerControlsProps {
   /** The heart: null leaves its place empty (no album id, a radio stream). */
@@ -30,79 +30,69 @@ export function FullPlayerControls({ saved, onSave }: FullPlayerControlsProps) {
       {saved === null ? (
         <View style={styles.side} />
       ) : (
-        <Pressable
+        <IconButton
+          icon={saved ? 'favorite' : 'favorite-border'}
+          label={label(saved ? 'saved_in_my_music' : 'save_to_my_music')}
           onPress={onSave}
+          size={28}
+          color={saved ? savedHeartColor : grey}
           style={styles.side}
-          accessibilityRole="button"
-          accessibilityLabel={label(saved ? 'saved_in_my_music' : 'save_to_my_music')}
           testID="full-player-save"
-        >
-          <MaterialIcons
-            name={saved ? 'favorite' : 'favorite-border'}
-            size={28}
-            color={saved ? savedHeartColor : grey}
-            testID={saved ? 'full-player-save-red' : 'full-player-save-grey'}
-          />
-        </Pressable>
+          iconTestID={saved ? 'full-player-save-red' : 'full-player-save-grey'}
+        />
       )}
-      <Pressable
+      <IconButton
+        icon="skip-previous"
+        label={label('previous')}
         onPress={() => manager.previous()}
+        size={44}
+        color={color}
         disabled={isFirst}
         style={[styles.side, isFirst && styles.dimmed]}
-        accessibilityRole="button"
-        accessibilityLabel={label('previous')}
-        accessibilityState={{ disabled: isFirst }}
         testID="full-player-previous"
-      >
-        <MaterialIcons name="skip-previous" size={44} color={color} />
-      </Pressable>
+      />
       <View style={styles.playArea}>
         {button === ButtonState.loading ? (
           <ActivityIndicator color={color} size="large" testID="full-player-loading" />
         ) : button === ButtonState.paused ? (
-          <Pressable
+          <IconButton
+            icon="play-circle-filled"
+            label={label('play')}
             onPress={() => void manager.play()}
-            accessibilityRole="button"
-            accessibilityLabel={label('play')}
+            size={72}
+            color={color}
             testID="full-player-play"
-          >
-            <MaterialIcons name="play-circle-filled" size={72} color={color} />
-          </Pressable>
+          />
         ) : (
-          <Pressable
+          <IconButton
+            icon="pause-circle-filled"
+            label={label('pause')}
             onPress={() => manager.pause()}
-            accessibilityRole="button"
-            accessibilityLabel={label('pause')}
+            size={72}
+            color={color}
             testID="full-player-pause"
-          >
-            <MaterialIcons name="pause-circle-filled" size={72} color={color} />
-          </Pressable>
+          />
         )}
       </View>
-      <Pressable
+      <IconButton
+        icon="skip-next"
+        label={label('next')}
         onPress={() => manager.next()}
+        size={44}
+        color={color}
         disabled={isLast}
         style={[styles.side, isLast && styles.dimmed]}
-        accessibilityRole="button"
-        accessibilityLabel={label('next')}
-        accessibilityState={{ disabled: isLast }}
         testID="full-player-next"
-      >
-        <MaterialIcons name="skip-next" size={44} color={color} />
-      </Pressable>
-      <Pressable
+      />
+      <IconButton
+        icon={repeat === RepeatState.repeatSong ? 'repeat-one' : 'repeat'}
+        label={label('repeat')}
         onPress={() => manager.repeat()}
+        size={28}
+        color={repeat === RepeatState.off ? grey : color}
         style={styles.side}
-        accessibilityRole="button"
-        accessibilityLabel={label('repeat')}
         testID="full-player-repeat"
-      >
-        <MaterialIcons
-          name={repeat === RepeatState.repeatSong ? 'repeat-one' : 'repeat'}
-          size={28}
-          color={repeat === RepeatState.off ? grey : color}
-        />
-      </Pressable>
+      />
     </View>
   );
 }

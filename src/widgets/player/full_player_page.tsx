@@ -1,6 +1,5 @@
-import MaterialIcons from '../commons/material_icons';
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../app/app_localizations_provider';
@@ -25,6 +24,7 @@ import { FullPlayerControls } from './full_player_controls';
 import { FullPlayerQueueSheet } from './full_player_queue_sheet';
 import { PositionSeekControl } from './position_seek_control';
 import { useValueListenable } from './use_value_listenable';
+import { IconButton } from '../commons/icon_button';
 
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
@@ -132,15 +132,15 @@ export function FullPlayerPage() {
           <DimmedArtwork imageUrl={art} fadeTo={appTheme().colors.background} fadeFrom={0.4} />
         </View>
         <View style={[styles.fill, { paddingTop: insets.top }]}>
-          <Pressable
+          <IconButton
+            icon="keyboard-arrow-down"
+            label={label('close')}
             onPress={() => NavHelper.pop()}
+            size={36}
+            color={appTheme().colors.text}
             style={styles.close}
-            accessibilityRole="button"
-            accessibilityLabel={label('close')}
             testID="full-player-close"
-          >
-            <MaterialIcons name="keyboard-arrow-down" size={36} color={appTheme().colors.text} />
-          </Pressable>
+          />
           <View style={[styles.bottom, { paddingBottom: height / 5 + 16 }]}>
             <Text
               style={styles.title}

@@ -1,4 +1,3 @@
-import MaterialIcons from '../commons/material_icons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +17,7 @@ import { MiniPositionSeekControl } from './mini_position_seek_control';
 import { ButtonState } from './notifiers/play_button_notifier';
 import { PositionSeekControl } from './position_seek_control';
 import { useValueListenable } from './use_value_listenable';
+import { IconButton } from '../commons/icon_button';
 
 const recentRefreshDelay = 5_000;
 
@@ -134,51 +134,49 @@ function ButtonControls({ small }: { small: boolean }) {
   const label = useControlLabels();
   return (
     <View style={styles.buttons}>
-      <Pressable
-        testID="player-previous"
-        accessibilityRole="button"
-        accessibilityLabel={label('previous')}
-        accessibilityState={{ disabled: isFirst }}
-        disabled={isFirst}
+      <IconButton
+        icon="skip-previous"
+        label={label('previous')}
         onPress={() => manager.previous()}
+        size={50 * scale}
+        color={color}
+        disabled={isFirst}
         style={isFirst ? styles.dimmed : undefined}
-      >
-        <MaterialIcons name="skip-previous" size={50 * scale} color={color} />
-      </Pressable>
+        testID="player-previous"
+      />
       <View style={[styles.playArea, { width: playArea, height: playArea }]}>
         {button === ButtonState.loading ? (
           <ActivityIndicator testID="player-loading" color={color} />
         ) : button === ButtonState.paused ? (
-          <Pressable
-            testID="player-play"
-            accessibilityRole="button"
-            accessibilityLabel={label('play')}
+          <IconButton
+            icon="play-circle-filled"
+            label={label('play')}
             onPress={() => void manager.play()}
-          >
-            <MaterialIcons name="play-circle-filled" size={playArea} color={color} />
-          </Pressable>
+            size={playArea}
+            color={color}
+            testID="player-play"
+          />
         ) : (
-          <Pressable
-            testID="player-pause"
-            accessibilityRole="button"
-            accessibilityLabel={label('pause')}
+          <IconButton
+            icon="pause-circle-filled"
+            label={label('pause')}
             onPress={() => manager.pause()}
-          >
-            <MaterialIcons name="pause-circle-filled" size={playArea} color={color} />
-          </Pressable>
+            size={playArea}
+            color={color}
+            testID="player-pause"
+          />
         )}
       </View>
-      <Pressable
-        testID="player-next"
-        accessibilityRole="button"
-        accessibilityLabel={label('next')}
-        accessibilityState={{ disabled: isLast }}
-        disabled={isLast}
+      <IconButton
+        icon="skip-next"
+        label={label('next')}
         onPress={() => manager.next()}
+        size={50 * scale}
+        color={color}
+        disabled={isLast}
         style={isLast ? styles.dimmed : undefined}
-      >
-        <MaterialIcons name="skip-next" size={50 * scale} color={color} />
-      </Pressable>
+        testID="player-next"
+      />
     </View>
   );
 }
