@@ -1,8 +1,6 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { textBackgroundColor } from '../color';
 import type { GQLAlbum } from '../data/model/gql_album';
 import { StringExtension } from '../extensions/string_extensions';
 import { NavHelper } from '../helper/nav_helper';
@@ -10,6 +8,7 @@ import { openPage } from '../helper/open_page';
 import { parseId } from '../helper/parse_id';
 import { appTheme } from '../theme/style';
 import { SuggestionRow } from '../widgets/commons/suggestion_row';
+import { Thumbnail } from '../widgets/commons/thumbnail';
 
 export const artistAlbumRowHeight = 76;
 
@@ -33,11 +32,7 @@ export const ArtistAlbumRow = memo(function ArtistAlbumRow({ album }: { album: G
       accessibilityLabel={shown}
       testID={`artist-album-${album.id ?? ''}`}
     >
-      {image === null ? (
-        <View style={[styles.image, styles.noImage]} />
-      ) : (
-        <Image source={image} style={styles.image} contentFit="cover" accessibilityLabel="" />
-      )}
+      <Thumbnail uri={image} size={60} />
       <Text style={styles.title} numberOfLines={2}>
         {shown}
       </Text>
@@ -76,7 +71,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 14,
   },
-  image: { width: 60, height: 60, borderRadius: 6 },
-  noImage: { backgroundColor: textBackgroundColor },
   title: { ...appTheme().text.titleMedium, flex: 1 },
 });

@@ -1,12 +1,11 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View, Pressable } from 'react-native';
 
 import { openAlbum } from '../artist_detail/artist_album_row';
-import { textBackgroundColor } from '../color';
 import type { GQLAlbum } from '../data/model/gql_album';
 import { StringExtension } from '../extensions/string_extensions';
 import { appTheme } from '../theme/style';
+import { Thumbnail } from '../widgets/commons/thumbnail';
 
 export const genreAlbumRowHeight = 88;
 const imageSize = 72;
@@ -25,11 +24,7 @@ export const GenreAlbumRow = memo(function GenreAlbumRow({ album }: { album: GQL
       accessibilityRole="button"
       testID={`genre-album-${album.id ?? ''}`}
     >
-      {image === null ? (
-        <View style={[styles.image, styles.noImage]} />
-      ) : (
-        <Image source={image} style={styles.image} contentFit="cover" accessibilityLabel="" />
-      )}
+      <Thumbnail uri={image} size={imageSize} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {shown}
@@ -54,8 +49,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     gap: 14,
   },
-  image: { width: imageSize, height: imageSize, borderRadius: 6 },
-  noImage: { backgroundColor: textBackgroundColor },
   texts: { flex: 1, gap: 4 },
   title: appTheme().text.titleMedium,
   artists: { ...appTheme().text.body, color: appTheme().colors.hint },

@@ -1,8 +1,6 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textBackgroundColor } from '../../color';
 import type { GQLArtist } from '../../data/model/gql_artist';
 import { StringExtension } from '../../extensions/string_extensions';
 import { log } from '../../helper/log';
@@ -10,6 +8,7 @@ import { NavHelper } from '../../helper/nav_helper';
 import { openPage } from '../../helper/open_page';
 import { parseId } from '../../helper/parse_id';
 import { appTheme } from '../../theme/style';
+import { Thumbnail } from '../../widgets/commons/thumbnail';
 
 export const artistRowHeight = 76;
 const imageSize = 60;
@@ -38,11 +37,7 @@ export const ArtistRow = memo(function ArtistRow({ artist }: { artist: GQLArtist
       accessibilityLabel={shown}
       testID={`artist-row-${artist.id ?? ''}`}
     >
-      {image === null ? (
-        <View style={[styles.image, styles.noImage]} />
-      ) : (
-        <Image source={image} style={styles.image} contentFit="cover" accessibilityLabel="" />
-      )}
+      <Thumbnail uri={image} size={imageSize} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
           {shown}
@@ -61,8 +56,6 @@ const styles = StyleSheet.create({
     // A gap, not a start margin: the browser applies margins physically.
     gap: 14,
   },
-  image: { width: imageSize, height: imageSize, borderRadius: 6 },
-  noImage: { backgroundColor: textBackgroundColor },
   texts: { flex: 1 },
   title: appTheme().text.titleMedium,
 });

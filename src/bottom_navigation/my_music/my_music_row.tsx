@@ -1,12 +1,11 @@
 import MaterialIcons from '../../widgets/commons/material_icons';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useReorderableDrag } from 'react-native-reorderable-list';
 
 import { useControlLabels } from '../../app/control_labels';
-import { textBackgroundColor } from '../../color';
 import { appTheme } from '../../theme/style';
 import { IconButton } from '../../widgets/commons/icon_button';
+import { Thumbnail } from '../../widgets/commons/thumbnail';
 
 export interface MyMusicRowProps {
   readonly image: string | null;
@@ -39,7 +38,6 @@ export function MyMusicRow({
 }: MyMusicRowProps) {
   const drag = useReorderableDrag();
   const label = useControlLabels();
-  const size = { width: imageSize, height: imageSize, borderRadius: rounded ? 8 : 0 };
   const menuAt = (e: GestureResponderEvent) =>
     onMenu({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
   return (
@@ -53,11 +51,7 @@ export function MyMusicRow({
         accessibilityHint={label('drag_to_reorder')}
         testID={`${testID}-open`}
       >
-        {image === null || image === '' ? (
-          <View style={[size, styles.noImage]} />
-        ) : (
-          <Image source={image} style={size} contentFit="cover" accessibilityLabel="" />
-        )}
+        <Thumbnail uri={image} size={imageSize} radius={rounded ? 8 : 0} />
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={titleLines}>
             {title}
@@ -94,7 +88,6 @@ const styles = StyleSheet.create({
     backgroundColor: appTheme().colors.background,
   },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14 },
-  noImage: { backgroundColor: textBackgroundColor },
   texts: { flex: 1, gap: 2 },
   title: appTheme().text.titleMedium,
   line: { ...appTheme().text.body, color: appTheme().colors.hint },

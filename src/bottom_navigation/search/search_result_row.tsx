@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { lightTextColor, textBackgroundColor } from '../../color';
+import { lightTextColor } from '../../color';
 import { appTheme } from '../../theme/style';
+import { Thumbnail } from '../../widgets/commons/thumbnail';
 
 export const searchResultRowHeight = 84;
 const imageSize = 64;
@@ -31,11 +31,7 @@ export const SearchResultRow = memo(function SearchResultRow({
   return (
     <View style={styles.row}>
       <Pressable onPress={onPress} style={styles.main} accessibilityRole="button" testID={testID}>
-        {image === null ? (
-          <View style={[styles.image, styles.noImage]} />
-        ) : (
-          <Image source={image} style={styles.image} contentFit="cover" accessibilityLabel="" />
-        )}
+        <Thumbnail uri={image} size={imageSize} />
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1}>
             {title}
@@ -61,8 +57,6 @@ const styles = StyleSheet.create({
   },
   // A gap, not a start margin: the browser applies margins physically.
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10 },
-  image: { width: imageSize, height: imageSize, borderRadius: 6 },
-  noImage: { backgroundColor: textBackgroundColor },
   texts: { flex: 1 },
   title: appTheme().text.titleMedium,
   line: { ...appTheme().text.body, color: lightTextColor, marginTop: 2 },

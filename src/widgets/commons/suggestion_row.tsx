@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { textBackgroundColor } from '../../color';
 import { StringExtension } from '../../extensions/string_extensions';
 import { appTheme } from '../../theme/style';
+import { Thumbnail } from './thumbnail';
 
 export interface SuggestionRowProps {
   /** The name as stored; it may hold character references ("&amp;"), shown decoded. */
@@ -25,7 +24,6 @@ export const SuggestionRow = memo(function SuggestionRow({
   onPress,
 }: SuggestionRowProps) {
   const shown = StringExtension.parseHtml(title);
-  const thumb = [styles.thumb, round && styles.round];
   return (
     <Pressable
       onPress={onPress}
@@ -34,11 +32,7 @@ export const SuggestionRow = memo(function SuggestionRow({
       accessibilityLabel={shown}
       testID={testID}
     >
-      {thumbnail === null ? (
-        <View style={[thumb, styles.noImage]} />
-      ) : (
-        <Image source={thumbnail} style={thumb} contentFit="cover" accessibilityLabel="" />
-      )}
+      <Thumbnail uri={thumbnail} size={40} radius={round ? 20 : 4} />
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
         {shown}
       </Text>
@@ -54,8 +48,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     gap: 12,
   },
-  thumb: { width: 40, height: 40, borderRadius: 4 },
-  round: { borderRadius: 20 },
-  noImage: { backgroundColor: textBackgroundColor },
   title: { ...appTheme().text.body, flex: 1 },
 });
