@@ -109,6 +109,16 @@ module.exports = defineConfig([
               message:
                 "Import MaterialIcons from 'src/widgets/commons/material_icons': its font holds only the glyphs the app names.",
             },
+            {
+              name: '@expo/vector-icons/Ionicons',
+              message:
+                "Import Ionicons from 'src/widgets/commons/ionicons': its font holds only the glyphs the app names.",
+            },
+            {
+              name: '@expo/vector-icons/FontAwesome5',
+              message:
+                "Import FontAwesome5 from 'src/widgets/commons/font_awesome5': its fonts hold only the glyphs the app names.",
+            },
           ],
         },
       ],

@@ -1,14 +1,40 @@
 import { readFileSync } from 'node:fs';
 
-import { cutFont, iconFontPath, iconNamesPath, namedIcons } from './icon_font';
+import {
+  cutFont,
+  cutFontPath,
+  fullGlyphMap,
+  iconFamilies,
+  keptFiles,
+  keptGlyphMapPath,
+  keptStylesPath,
+  namedIcons,
+} from './icon_font';
 
-const kept = JSON.parse(readFileSync(iconNamesPath, 'utf8')) as string[];
+describe.each(iconFamilies)('$name', (family) => {
+  const kept = JSON.parse(readFileSync(keptGlyphMapPath(family), 'utf8')) as Record<string, number>;
+  const names = Object.keys(kept);
 
-it('keeps a glyph for every icon the source names (else run `npm run icons`)', async () => {
-  const missing = (await namedIcons()).filter((name) => !kept.includes(name));
-  expect(missing).toEqual([]);
-});
+  it('keeps a glyph for every icon the source names (else run `npm run icons`)', async () => {
+    const missing = (await namedIcons(family)).filter((name) => !Object.hasOwn(kept, name));
+    expect(missing).toEqual([]);
+  });
 
-it('holds the font cut from exactly its list of names', async () => {
-  expect((await cutFont(kept)).equals(readFileSync(iconFontPath))).toBe(true);
+  it('keeps each glyph at its code point in the whole family', () => {
+    const full = fullGlyphMap(family);
+    expect(names.filter((name) => kept[name] !== full[name])).toEqual([]);
+    if (family.styles !== undefined) {
+      const styles = JSON.parse(readFileSync(keptStylesPath(family), 'utf8')) as unknown;
+      expect(styles).toEqual(keptFiles(family, names).styles);
+    }
+  });
+
+  it.each(family.fonts.map((font) => [font.file, font]))(
+    'holds %s cut from exactly the kept glyphs',
+    async (_, font) => {
+      expect((await cutFont(family, font, names)).equals(readFileSync(cutFontPath(font)))).toBe(
+        true,
+      );
+    },
+  );
 });

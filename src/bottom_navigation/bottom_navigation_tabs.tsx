@@ -1,5 +1,5 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import FontAwesome5 from '../widgets/commons/font_awesome5';
+import Ionicons from '../widgets/commons/ionicons';
 import MaterialIcons from '../widgets/commons/material_icons';
 import { createNavigationContainerRef, useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';

@@ -1,13 +1,17 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+
+import glyphMap from '../../../assets/fonts/material_icons.json';
+
+type Glyphs =
+  typeof import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
 
 /**
- * Material Icons with the font cut down to the glyphs the app names
- * (`npm run icons` writes it): the full font is 357 KB, and the web fetches it
- * for the first screen. The names stay typed as the whole set.
+ * Material Icons from a font cut down to the glyphs the app names, and the map of
+ * just those glyphs (`npm run icons` writes both): the full font is 357 KB, the
+ * full map 55 KB of the start-up bundle. The names stay typed as the whole set.
  */
 const MaterialIcons = createIconSet(
-  glyphMap,
+  glyphMap as Record<keyof Glyphs, number>,
   'material-app',
   require('../../../assets/fonts/material_icons.ttf'),
 );
