@@ -151,6 +151,12 @@ module.exports = defineConfig([
               message:
                 'Load it with loadFirebaseAuth() (src/platform/identity/firebase_auth_loading.ts).',
             },
+            {
+              name: 'rxjs',
+              allowTypeImports: true,
+              message:
+                "Import the one module, 'rxjs/internal/<Name>': the package's index brings all of rxjs into the start-up bundle.",
+            },
           ],
         },
       ],

@@ -1,4 +1,4 @@
-import { Subscription } from 'rxjs';
+import { Subscription } from 'rxjs/internal/Subscription';
 
 import type { AppDatabase } from '../data/local/database';
 import { RecentTrack } from '../data/local/entity/recent_track';

@@ -1,8 +1,15 @@
-// In the start-up bundle on purpose: the audio step runs it before the first
-// screen, and the GraphQL client's file needs it too. Left to the two lazily
-// loaded files, the web export would put it in the chunk they share with the
-// shell's code, and the audio step would wait for all of that.
-import 'rxjs';
+// The parts of rxjs the audio layer uses, in the start-up bundle on purpose: the
+// audio step runs them before the first screen, and the GraphQL client's file
+// needs them too. Left to the two lazily loaded files, the web export would put
+// them in the chunk they share with the shell's code, and the audio step would
+// wait for all of that. The app names rxjs's modules one by one: the package's
+// index brings all of rxjs (100 KB), and only the GraphQL client's file needs it.
+import 'rxjs/internal/BehaviorSubject';
+import 'rxjs/internal/Observable';
+import 'rxjs/internal/Subscription';
+import 'rxjs/internal/firstValueFrom';
+import 'rxjs/internal/observable/never';
+import 'rxjs/internal/operators/filter';
 
 import type * as AudioLayerModule from './audio_layer';
 

@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs/internal/BehaviorSubject';
 
 import type { AudioEngine, EngineState } from './audio_engine';
 import { AudioEngineError } from './audio_engine_error';

@@ -1,4 +1,6 @@
-import { BehaviorSubject, NEVER, type Observable } from 'rxjs';
+import { BehaviorSubject } from 'rxjs/internal/BehaviorSubject';
+import { NEVER } from 'rxjs/internal/observable/never';
+import type { Observable } from 'rxjs/internal/Observable';
 
 import type { AudioServiceConfig } from './audio_service_config';
 import type { BaseAudioHandler } from './base_audio_handler';

@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { Observable } from 'rxjs/internal/Observable';
 
 import type { BaseAudioHandler } from './base_audio_handler';
 
