@@ -29,7 +29,39 @@ const baselineImports = {
   './src/main': path.join(__dirname, 'bench', 'web', 'baseline_main.tsx'),
   './src/startup/app_entry': path.join(__dirname, 'bench', 'web', 'baseline_entry.ts'),
 };
+// @react-navigation/stack reads InteractionManager through `import * as ReactNative
+// from 'react-native'`, which on the web puts every export of react-native-web in the
+// start-up bundle (lists, pickers, Animated's whole set...); that file gets only it.
+const stackInteractionManager = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+// expo-sqlite's DevTools client, reached only in development builds (behind
+// __DEV__), would otherwise ship in every production bundle.
+const sqliteDevTools = path.join('expo-sqlite', 'build', 'SQLiteDevToolsClient.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    !context.dev &&
+    moduleName === 'expo/devtools' &&
+    context.originModulePath.endsWith(sqliteDevTools)
+  ) {
+    return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    // Babel has rewritten the import to react-native-web's index by now.
+    (moduleName === 'react-native' || moduleName === 'react-native-web/dist/index') &&
+    context.originModulePath.endsWith(stackInteractionManager)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'metro', 'interaction_manager_only.js'),
+    };
+  }
   if (baseline && context.originModulePath === entry) {
     const filePath = baselineImports[moduleName];
     return filePath === undefined ? { type: 'empty' } : { type: 'sourceFile', filePath };

@@ -14,7 +14,7 @@ export interface AppModule {
 // bundle whatever else loads it lazily.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const slices: readonly (() => unknown)[] = [
-  () => require('react-native'),
+  () => require('react-dom'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/stack'),
   () => require('firebase/app'),
