@@ -102,7 +102,7 @@ export function PlaylistPage() {
 
   const more = (playlist: Playlist) => {
     showActionSheet({
-      header: { title: playlist.name, subtitle: text('playlist') },
+      header: { fallbackImage: albumBackground, title: playlist.name, subtitle: text('playlist') },
       testID: 'playlist-sheet',
       rows: (close) => [
         buildBottomSheetOption('play-arrow', text('play_all'), () => {

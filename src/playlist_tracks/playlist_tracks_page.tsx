@@ -44,6 +44,7 @@ import { MusicPlayerCubit } from '../widgets/player/cubit/music_player_cubit';
 import { MusicPlayer } from '../widgets/player/music_player';
 import { PlaylistTracksCubit } from './cubit/playlist_tracks_cubit';
 import { IconButton } from '../widgets/commons/icon_button';
+import { trackSheetHeader } from '../widgets/commons/track_sheet_header';
 
 export interface PlaylistTracksPageProps {
   readonly id: string;
@@ -170,11 +171,7 @@ export function PlaylistTracksPage({ id, name: givenName, playlist }: PlaylistTr
 
   const trackSheet = (track: TrackModel) =>
     showActionSheet({
-      header: {
-        image: track.banner,
-        title: StringExtension.parseHtml(track.title),
-        subtitle: StringExtension.parseHtml(track.albumName),
-      },
+      header: trackSheetHeader(track),
       testID: 'playlist-track-sheet',
       rows: (close) => [
         buildBottomSheetOption('album', text('open_album'), () => {
@@ -200,6 +197,7 @@ export function PlaylistTracksPage({ id, name: givenName, playlist }: PlaylistTr
     showActionSheet({
       header: {
         image: tracks[0]?.banner ?? null,
+        fallbackImage: albumBackground,
         title: nameNow.current,
         subtitle: text('playlist'),
       },

@@ -33,6 +33,7 @@ import { MusicPlayer } from '../widgets/player/music_player';
 import { RecentTracksCubit } from './cubit/recent_tracks_cubit';
 import { playRecentTracks } from './play_recent_tracks';
 import { IconButton } from '../widgets/commons/icon_button';
+import { trackSheetHeader } from '../widgets/commons/track_sheet_header';
 
 interface RowProps {
   readonly track: TrackModel;
@@ -141,11 +142,7 @@ export function RecentTracksPage() {
 
   const more = (track: TrackModel) =>
     showActionSheet({
-      header: {
-        image: track.banner,
-        title: StringExtension.parseHtml(track.title),
-        subtitle: StringExtension.parseHtml(track.albumName),
-      },
+      header: trackSheetHeader(track),
       testID: 'recent-sheet',
       rows: (close) => [
         buildBottomSheetOption('album', text('open_album'), () => {

@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ImageSourcePropType,
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,6 +25,8 @@ const closeDragDistance = 80;
 export interface ActionSheetHeader {
   /** Artwork address (the small image); none leaves the place empty. */
   readonly image?: string | null;
+  /** The bundled picture that stands where there is no artwork address. */
+  readonly fallbackImage?: ImageSourcePropType;
   readonly title: string;
   readonly subtitle?: string;
 }
@@ -128,9 +131,9 @@ function SheetView({ header, rows, testID, closing, onDismiss, onGone, close }: 
           </Pressable>
           {header !== undefined ? (
             <View style={styles.header}>
-              {header.image ? (
+              {header.image || header.fallbackImage !== undefined ? (
                 <Image
-                  source={{ uri: header.image }}
+                  source={header.image ? { uri: header.image } : header.fallbackImage}
                   style={styles.headerImage}
                   contentFit="cover"
                   accessibilityLabel=""
