@@ -38,67 +38,20 @@ export type HomeLoadingFlag = {
   [K in keyof HomeStateFields]: HomeStateFields[K] extends boolean ? K : never;
 }[keyof HomeStateFields];
 
+// The fields are listed once, in `HomeStateFields`; the class takes them as they come.
+const HomeStateBase = class {
+  constructor(fields: HomeStateFields) {
+    Object.assign(this, fields);
+  }
+} as new (fields: HomeStateFields) => HomeStateFields;
+
 /** The catalogue lists of the home tab with their loading flags. */
-export class HomeState implements HomeStateFields {
+export class HomeState extends HomeStateBase {
   // Every emitted state is new and delivered, also with the same values.
   readonly notifyAlways = true;
 
-  readonly loadingNewReleases: boolean;
-  readonly loadingTrendingNow: boolean;
-  readonly loadingArtists: boolean;
-  readonly loadingMizrachi: boolean;
-  readonly loadingPodcastsEnglish: boolean;
-  readonly loadingPodcastsYiddish: boolean;
-  readonly loadingPodcastsHebrew: boolean;
-  readonly loadingTorah: boolean;
-  readonly loadingSingles: boolean;
-  readonly loadingChildrenEnglish: boolean;
-  readonly loadingChildrenHebrew: boolean;
-  readonly loadingChildrenYiddish: boolean;
-  readonly loadingGenres: boolean;
-  readonly newReleases: readonly GQLAlbum[];
-  readonly trendingNow: readonly GQLAlbum[];
-  readonly artists: readonly GQLArtist[];
-  readonly mizrachi: readonly GQLAlbum[];
-  readonly podcastsEnglish: readonly GQLAlbum[];
-  readonly podcastsYiddish: readonly GQLAlbum[];
-  readonly podcastsHebrew: readonly GQLAlbum[];
-  readonly torah: readonly GQLArtist[];
-  readonly singles: readonly GQLAlbum[];
-  readonly childrenEnglish: readonly GQLAlbum[];
-  readonly childrenHebrew: readonly GQLAlbum[];
-  readonly childrenYiddish: readonly GQLAlbum[];
-  readonly genres: readonly GQLGenre[];
-  readonly radios: readonly GQLRadio[];
-
-  private constructor(f: HomeStateFields) {
-    this.loadingNewReleases = f.loadingNewReleases;
-    this.loadingTrendingNow = f.loadingTrendingNow;
-    this.loadingArtists = f.loadingArtists;
-    this.loadingMizrachi = f.loadingMizrachi;
-    this.loadingPodcastsEnglish = f.loadingPodcastsEnglish;
-    this.loadingPodcastsYiddish = f.loadingPodcastsYiddish;
-    this.loadingPodcastsHebrew = f.loadingPodcastsHebrew;
-    this.loadingTorah = f.loadingTorah;
-    this.loadingSingles = f.loadingSingles;
-    this.loadingChildrenEnglish = f.loadingChildrenEnglish;
-    this.loadingChildrenHebrew = f.loadingChildrenHebrew;
-    this.loadingChildrenYiddish = f.loadingChildrenYiddish;
-    this.loadingGenres = f.loadingGenres;
-    this.newReleases = f.newReleases;
-    this.trendingNow = f.trendingNow;
-    this.artists = f.artists;
-    this.mizrachi = f.mizrachi;
-    this.podcastsEnglish = f.podcastsEnglish;
-    this.podcastsYiddish = f.podcastsYiddish;
-    this.podcastsHebrew = f.podcastsHebrew;
-    this.torah = f.torah;
-    this.singles = f.singles;
-    this.childrenEnglish = f.childrenEnglish;
-    this.childrenHebrew = f.childrenHebrew;
-    this.childrenYiddish = f.childrenYiddish;
-    this.genres = f.genres;
-    this.radios = f.radios;
+  private constructor(fields: HomeStateFields) {
+    super(fields);
   }
 
   /** Every flag false and every list empty (new lists each time). */
