@@ -1,17 +1,10 @@
-import type { RunningBackend } from '../../backend/start_backend';
 import { generateCatalogue } from '../../backend/seed/seed_catalogue';
-import { AppErrorCubit } from '../app/exception/app_error_cubit';
 import { ArtistsCubit } from '../bottom_navigation/artists/cubit/artists_cubit';
 import { TorahCubit } from '../bottom_navigation/torah/cubit/torah_cubit';
 import type { GQLArtist } from '../data/model/gql_artist';
 import { GraphQLRepository } from '../data/remote/graphql_repository';
-import {
-  proxyGraphql,
-  signInNewUser,
-  signOut,
-  startRemoteBackend,
-} from '../data/remote/remote_backend.test_support';
-import { setLogSink } from '../helper/log';
+import { proxyGraphql } from '../data/remote/remote_backend.test_support';
+import { HeldRequests, signedInBackend, withReports } from './cubit_backend.test_support';
 
 jest.setTimeout(90_000);
 
@@ -19,57 +12,26 @@ const seed = generateCatalogue();
 
 /** The real repository, with every page request counted and, when asked, held until let go. */
 class WatchedRepository extends GraphQLRepository {
-  readonly asked: { term: string; page: number }[] = [];
-  private gates: (() => void)[] = [];
-  holding = false;
-
-  private async gate(term: string | null, page: number): Promise<void> {
-    this.asked.push({ term: term ?? '', page });
-    if (this.holding) await new Promise<void>((go) => this.gates.push(go));
-  }
-
-  releaseAll(): void {
-    const open = this.gates;
-    this.gates = [];
-    for (const go of open) go();
-  }
+  readonly requests = new HeldRequests();
 
   override async getArtists(
     term: string | null,
     options: { page?: number } = {},
   ): Promise<GQLArtist[]> {
-    await this.gate(term, options.page ?? 1);
+    await this.requests.pass(term, options.page);
     return super.getArtists(term, options);
   }
 
   override async getTorahShiurim(options: { page?: number; term?: string | null } = {}) {
-    await this.gate(options.term ?? '', options.page ?? 1);
+    await this.requests.pass(options.term ?? '', options.page);
     return super.getTorahShiurim(options);
   }
 }
 
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  setLogSink(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  backend = await startRemoteBackend();
-  await signInNewUser(backend, { importRecord: false });
-});
-
-afterAll(async () => {
-  signOut();
-  setLogSink(null);
-  jest.restoreAllMocks();
-  await backend?.stop();
-});
+const backend = signedInBackend({ quiet: true });
 
 function setUp() {
-  const repository = new WatchedRepository();
-  const errors = new AppErrorCubit();
-  const reports: string[] = [];
-  errors.listen((s) => reports.push(s.message));
-  return { repository, reports, cubit: new ArtistsCubit(repository, errors) };
+  return withReports(new WatchedRepository(), (r, errors) => new ArtistsCubit(r, errors));
 }
 
 const untilSettled = async (cubit: { state: { loading: boolean } }) => {
@@ -96,7 +58,7 @@ describe('ArtistsCubit', () => {
     await cubit.getArtists('', { scrolling: true });
     expect(cubit.state).toMatchObject({ page: 4, hasNext: false, loading: false });
     expect(cubit.state.artists).toHaveLength(60);
-    expect(repository.asked.map((a) => a.page)).toEqual([1, 2, 3, 4]);
+    expect(repository.requests.asked.map((a) => a.page)).toEqual([1, 2, 3, 4]);
     expect(new Set(cubit.state.artists.map((a) => a.id)).size).toBe(60);
   });
 
@@ -108,7 +70,7 @@ describe('ArtistsCubit', () => {
     expect(cubit.state.artists.map((a) => a.id).sort((a, b) => (a ?? 0) - (b ?? 0))).toEqual(
       matching.map((a) => a.id),
     );
-    expect(repository.asked).toEqual([
+    expect(repository.requests.asked).toEqual([
       { term: 'Cohen', page: 1 },
       { term: 'Cohen', page: 2 },
     ]);
@@ -116,11 +78,11 @@ describe('ArtistsCubit', () => {
 
   it('a term submitted while a page loads replaces that load: only its rows are listed', async () => {
     const { cubit, repository } = setUp();
-    repository.holding = true;
+    repository.requests.holding = true;
     const first = cubit.getArtists('');
     const second = cubit.getArtists('Levi');
-    repository.holding = false;
-    repository.releaseAll();
+    repository.requests.holding = false;
+    repository.requests.release();
     await Promise.all([first, second]);
     const names = cubit.state.artists.map((a) => a.enName ?? '');
     expect(names.length).toBeGreaterThan(0);
@@ -131,22 +93,22 @@ describe('ArtistsCubit', () => {
   it('a refresh during a load drops that load and lists page 1 of everything', async () => {
     const { cubit, repository } = setUp();
     await cubit.getArtists('Katz');
-    repository.holding = true;
+    repository.requests.holding = true;
     const scroll = cubit.getArtists('Katz', { scrolling: true });
     cubit.refresh();
-    repository.holding = false;
-    repository.releaseAll();
+    repository.requests.holding = false;
+    repository.requests.release();
     await scroll;
     await untilSettled(cubit);
     expect(cubit.state.artists).toHaveLength(25);
     expect(cubit.state.page).toBe(1);
-    expect(repository.asked.at(-1)).toEqual({ term: '', page: 1 });
+    expect(repository.requests.asked.at(-1)).toEqual({ term: '', page: 1 });
   });
 
   it('a failed page keeps the list, ends loading and is reported once', async () => {
     const { cubit, reports } = setUp();
     await cubit.getArtists('');
-    const proxy = await proxyGraphql(backend, async () => ({ errors: [{ message: 'down' }] }));
+    const proxy = await proxyGraphql(backend(), async () => ({ errors: [{ message: 'down' }] }));
     try {
       await cubit.getArtists('', { scrolling: true });
     } finally {
@@ -160,8 +122,7 @@ describe('ArtistsCubit', () => {
 
 describe('TorahCubit', () => {
   it('lists the 33 lecture series in two pages, and reset empties it', async () => {
-    const repository = new WatchedRepository();
-    const cubit = new TorahCubit(repository, new AppErrorCubit());
+    const { cubit } = withReports(new WatchedRepository(), (r, e) => new TorahCubit(r, e));
     await cubit.getTorahShiurim('');
     await cubit.getTorahShiurim('', { scrolling: true });
     const expected = seed.artists.filter((a) => a.categoryIds.includes(2)).map((a) => a.id);

@@ -1,22 +1,15 @@
-import type { RunningBackend } from '../../../backend/start_backend';
 import { generateCatalogue } from '../../../backend/seed/seed_catalogue';
 import { AppErrorCubit } from '../../app/exception/app_error_cubit';
 import type { AppErrorState } from '../../app/exception/app_error_state';
 import type { GQLAlbumDetail } from '../../data/model/gql_album_detail';
 import { GraphQLRepository } from '../../data/remote/graphql_repository';
-import {
-  signInNewUser,
-  signOut,
-  startRemoteBackend,
-} from '../../data/remote/remote_backend.test_support';
-import { setLogSink } from '../../helper/log';
+import { signedInBackend } from '../../bloc/cubit_backend.test_support';
 import { AlbumDetailCubit } from './album_detail_cubit';
 import type { AlbumDetailState } from './album_detail_state';
 
 jest.setTimeout(90_000);
 
 const seed = generateCatalogue();
-let backend: RunningBackend;
 
 /** The real repository, holding back the replies of the albums in `held` until released. */
 class HeldRepository extends GraphQLRepository {
@@ -41,19 +34,7 @@ function record(cubit: AlbumDetailCubit | AppErrorCubit) {
   return states;
 }
 
-beforeAll(async () => {
-  setLogSink(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  backend = await startRemoteBackend();
-  await signInNewUser(backend, { importRecord: false });
-});
-
-afterAll(async () => {
-  signOut();
-  setLogSink(null);
-  jest.restoreAllMocks();
-  await backend?.stop();
-});
+signedInBackend({ quiet: true });
 
 describe('AlbumDetailCubit', () => {
   it('loads the album with its tracks in track-number order: loading, then loaded', async () => {

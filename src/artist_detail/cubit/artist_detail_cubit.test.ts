@@ -1,16 +1,9 @@
-import type { RunningBackend } from '../../../backend/start_backend';
 import { generateCatalogue, prolificArtistId } from '../../../backend/seed/seed_catalogue';
-import { AppErrorCubit } from '../../app/exception/app_error_cubit';
 import type { GQLAlbum } from '../../data/model/gql_album';
 import type { GQLArtist } from '../../data/model/gql_artist';
 import { GraphQLRepository, type PageOptions } from '../../data/remote/graphql_repository';
-import {
-  proxyGraphql,
-  signInNewUser,
-  signOut,
-  startRemoteBackend,
-} from '../../data/remote/remote_backend.test_support';
-import { setLogSink } from '../../helper/log';
+import { proxyGraphql } from '../../data/remote/remote_backend.test_support';
+import { HeldRequests, signedInBackend, withReports } from '../../bloc/cubit_backend.test_support';
 import { ArtistDetailCubit } from './artist_detail_cubit';
 
 jest.setTimeout(90_000);
@@ -20,48 +13,21 @@ const artistOf = (albumId: number) => seed.albums.find((a) => a.id === albumId)?
 
 /** The real repository, with every album page request recorded and, when asked, held. */
 class WatchedRepository extends GraphQLRepository {
-  readonly asked: { artistId: number; page: number; term: string }[] = [];
-  private gates: (() => void)[] = [];
-  holding = false;
-
-  releaseAll(): void {
-    const open = this.gates;
-    this.gates = [];
-    for (const go of open) go();
-  }
+  readonly requests = new HeldRequests<{ artistId: number; page: number; term: string }>();
 
   override async getAlbumsByArtist(
     artistId: number,
     options: PageOptions = {},
   ): Promise<readonly [GQLArtist, GQLAlbum[], number]> {
-    this.asked.push({ artistId, page: options.page ?? 1, term: options.term ?? '' });
-    if (this.holding) await new Promise<void>((go) => this.gates.push(go));
+    await this.requests.hold({ artistId, page: options.page ?? 1, term: options.term ?? '' });
     return super.getAlbumsByArtist(artistId, options);
   }
 }
 
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  setLogSink(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  backend = await startRemoteBackend();
-  await signInNewUser(backend, { importRecord: false });
-});
-
-afterAll(async () => {
-  signOut();
-  setLogSink(null);
-  jest.restoreAllMocks();
-  await backend?.stop();
-});
+const backend = signedInBackend({ quiet: true });
 
 function setUp() {
-  const repository = new WatchedRepository();
-  const errors = new AppErrorCubit();
-  const reports: string[] = [];
-  errors.listen((s) => reports.push(s.message));
-  return { repository, reports, cubit: new ArtistDetailCubit(repository, errors) };
+  return withReports(new WatchedRepository(), (r, errors) => new ArtistDetailCubit(r, errors));
 }
 
 const artist1 = String(prolificArtistId);
@@ -81,20 +47,20 @@ describe('ArtistDetailCubit', () => {
     await cubit.getArtistsAlbums(artist1, '', { scrolling: true });
     await cubit.getArtistsAlbums(artist1, '', { scrolling: true });
     expect(cubit.state).toMatchObject({ page: 3, hasNext: false, loading: false });
-    expect(repository.asked.map((a) => a.page)).toEqual([1, 2, 3, 4, 4]);
+    expect(repository.requests.asked.map((a) => a.page)).toEqual([1, 2, 3, 4, 4]);
     expect(cubit.state.albums.every((a) => artistOf(a.id ?? 0).includes(1))).toBe(true);
   });
 
   it('a submitted search keeps the artist while it loads and lists only the matches', async () => {
     const { cubit, repository } = setUp();
     await cubit.getArtistsAlbums(artist1, '');
-    repository.holding = true;
+    repository.requests.holding = true;
     const search = cubit.getArtistsAlbums(artist1, 'Golden', { searching: true });
     expect(cubit.state).toMatchObject({ loading: true, searching: true, totalCount: 0 });
     expect(cubit.state.albums).toEqual([]);
     expect(cubit.state.artist?.id).toBe(1);
-    repository.holding = false;
-    repository.releaseAll();
+    repository.requests.holding = false;
+    repository.requests.release();
     await search;
     const expected = seed.albums.filter(
       (a) => a.artistIds.includes(1) && a.enName.toLowerCase().includes('golden'),
@@ -107,11 +73,11 @@ describe('ArtistDetailCubit', () => {
   it('a search submitted during a scroll load replaces it: no album of the old term stays', async () => {
     const { cubit, repository } = setUp();
     await cubit.getArtistsAlbums(artist1, '');
-    repository.holding = true;
+    repository.requests.holding = true;
     const scroll = cubit.getArtistsAlbums(artist1, '', { scrolling: true });
     const search = cubit.getArtistsAlbums(artist1, 'Quiet', { searching: true });
-    repository.holding = false;
-    repository.releaseAll();
+    repository.requests.holding = false;
+    repository.requests.release();
     await Promise.all([scroll, search]);
     const names = cubit.state.albums.map((a) => a.enName ?? '');
     expect(names.length).toBeGreaterThan(0);
@@ -120,13 +86,13 @@ describe('ArtistDetailCubit', () => {
 
   it('a reply that belongs to an earlier visit is dropped', async () => {
     const { cubit, repository } = setUp();
-    repository.holding = true;
+    repository.requests.holding = true;
     cubit.reset();
     const earlier = cubit.getArtistsAlbums(artist1, '');
     cubit.reset();
     const later = cubit.getArtistsAlbums('2', '');
-    repository.holding = false;
-    repository.releaseAll();
+    repository.requests.holding = false;
+    repository.requests.release();
     await Promise.all([earlier, later]);
     expect(cubit.state.artist?.id).toBe(2);
     expect(cubit.state.albums.length).toBeGreaterThan(0);
@@ -136,7 +102,7 @@ describe('ArtistDetailCubit', () => {
   it('an id that is not a whole number asks nothing and ends on the empty state', async () => {
     const { cubit, repository, reports } = setUp();
     await cubit.getArtistsAlbums('12abc', '');
-    expect(repository.asked).toEqual([]);
+    expect(repository.requests.asked).toEqual([]);
     expect(cubit.state).toMatchObject({ loading: false, artist: null, searching: false });
     expect(cubit.state.albums).toEqual([]);
     expect(await cubit.getArtistTracks('-1')).toEqual([]);
@@ -165,7 +131,7 @@ describe('ArtistDetailCubit', () => {
 
   it('failed suggestions and a failed track load give empty lists, each with one report', async () => {
     const { cubit, reports } = setUp();
-    const proxy = await proxyGraphql(backend, async () => ({ errors: [{ message: 'down' }] }));
+    const proxy = await proxyGraphql(backend(), async () => ({ errors: [{ message: 'down' }] }));
     try {
       expect(await cubit.searchArtistsAlbums(artist1, 'Gold')).toEqual([]);
       expect(await cubit.getArtistTracks(artist1)).toEqual([]);

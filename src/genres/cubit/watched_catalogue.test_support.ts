@@ -1,17 +1,10 @@
-import type { RunningBackend } from '../../../backend/start_backend';
-import { AppErrorCubit } from '../../app/exception/app_error_cubit';
+import type { AppErrorCubit } from '../../app/exception/app_error_cubit';
+import { signedInBackend, withReports } from '../../bloc/cubit_backend.test_support';
 import type { GQLAlbum } from '../../data/model/gql_album';
 import type { GQLGenre } from '../../data/model/gql_genre';
 import type { OrderBy } from '../../data/model/order_by';
 import { GraphQLRepository, type PageOptions } from '../../data/remote/graphql_repository';
-import {
-  signInNewUser,
-  signOut,
-  startRemoteBackend,
-} from '../../data/remote/remote_backend.test_support';
 import { Language } from '../../helper/language';
-import { setLogSink } from '../../helper/log';
-import { PreferenceUtils } from '../../helper/preference_utils';
 
 export interface AskedPage {
   /** The genre id, the category name or "genres". */
@@ -67,30 +60,11 @@ export class WatchedCatalogue extends GraphQLRepository {
  * Starts the local backend for the file's tests with a signed-in user and English
  * names; gives the running backend once it is up.
  */
-export function catalogueBackend(): () => RunningBackend {
-  let backend: RunningBackend | undefined;
-  beforeAll(async () => {
-    setLogSink(() => {});
-    backend = await startRemoteBackend();
-    await signInNewUser(backend, { importRecord: false });
-    await PreferenceUtils.saveLanguage(Language.en);
-  });
-  afterAll(async () => {
-    signOut();
-    setLogSink(null);
-    await backend?.stop();
-  });
-  return () => {
-    if (backend === undefined) throw new Error('The backend is not started yet');
-    return backend;
-  };
+export function catalogueBackend() {
+  return signedInBackend({ quiet: true, language: Language.en });
 }
 
 /** A state object over a watched repository, with the error reports it gives. */
 export function watched<C>(make: (repository: WatchedCatalogue, errors: AppErrorCubit) => C) {
-  const repository = new WatchedCatalogue();
-  const errors = new AppErrorCubit();
-  const reports: string[] = [];
-  errors.listen((s) => reports.push(s.message));
-  return { repository, reports, cubit: make(repository, errors) };
+  return withReports(new WatchedCatalogue(), make);
 }

@@ -1,15 +1,8 @@
-import type { RunningBackend } from '../../../backend/start_backend';
 import { generateCatalogue } from '../../../backend/seed/seed_catalogue';
-import { AppErrorCubit } from '../../app/exception/app_error_cubit';
 import type { GQLAlbum } from '../../data/model/gql_album';
 import type { GQLTrack } from '../../data/model/gql_track';
 import { GraphQLRepository } from '../../data/remote/graphql_repository';
-import { HeldRequests } from '../../data/remote/held_requests.test_support';
-import {
-  signInNewUser,
-  signOut,
-  startRemoteBackend,
-} from '../../data/remote/remote_backend.test_support';
+import { HeldRequests, signedInBackend, withReports } from '../../bloc/cubit_backend.test_support';
 import { SearchAlbumCubit } from './search_album_cubit';
 import { SearchArtistCubit } from './search_artist_cubit';
 import { SearchTrackCubit } from './search_track_cubit';
@@ -33,24 +26,11 @@ class WatchedRepository extends GraphQLRepository {
   }
 }
 
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  backend = await startRemoteBackend();
-  await signInNewUser(backend, { importRecord: false });
-});
-
-afterAll(async () => {
-  signOut();
-  await backend?.stop();
-});
+signedInBackend();
 
 function setUp() {
-  const repository = new WatchedRepository();
-  const errors = new AppErrorCubit();
-  const reports: string[] = [];
-  errors.listen((s) => reports.push(s.message));
-  return { repository, requests: repository.requests, reports, errors };
+  const set = withReports(new WatchedRepository(), () => null);
+  return { ...set, requests: set.repository.requests };
 }
 
 const golden = (r: { enName: string | null }) => (r.enName ?? '').includes('Golden');

@@ -1,13 +1,8 @@
-import type { RunningBackend } from '../../../../backend/start_backend';
 import { AppErrorCubit } from '../../../app/exception/app_error_cubit';
 import { recordStates } from '../../../bloc/cubit_test.test_support';
 import { GraphQLRepository } from '../../../data/remote/graphql_repository';
-import {
-  proxyGraphql,
-  signInNewUser,
-  signOut,
-  startRemoteBackend,
-} from '../../../data/remote/remote_backend.test_support';
+import { proxyGraphql } from '../../../data/remote/remote_backend.test_support';
+import { signedInBackend } from '../../../bloc/cubit_backend.test_support';
 import type { ReceivedRequest } from '../../../data/remote/scripted_server.test_support';
 import { setLogSink } from '../../../helper/log';
 import { HomeCubit } from './home_cubit';
@@ -15,18 +10,8 @@ import type { HomeState } from './home_state';
 
 jest.setTimeout(120_000);
 
-let backend: RunningBackend;
+const backend = signedInBackend();
 let lines: string[];
-
-beforeAll(async () => {
-  backend = await startRemoteBackend();
-  await signInNewUser(backend, { importRecord: false });
-});
-
-afterAll(async () => {
-  signOut();
-  await backend?.stop();
-});
 
 beforeEach(() => {
   lines = [];
@@ -100,7 +85,7 @@ function make(): { cubit: HomeCubit; errors: AppErrorCubit; repository: Observed
 describe('HomeCubit', () => {
   it('refresh empties the state, starts every section at once and fills each one', async () => {
     const seen: string[] = [];
-    const proxy = await proxyGraphql(backend, (req, forward) => {
+    const proxy = await proxyGraphql(backend(), (req, forward) => {
       seen.push(sectionOf(req));
       return forward();
     });
@@ -157,7 +142,7 @@ describe('HomeCubit', () => {
 
   it('a failing section ends loaded with its list as before and one report', async () => {
     let failing = false;
-    const proxy = await proxyGraphql(backend, (req, forward) =>
+    const proxy = await proxyGraphql(backend(), (req, forward) =>
       failing && sectionOf(req) === 'mizrachi'
         ? Promise.resolve({ data: null, errors: [{ message: 'boom' }] })
         : forward(),
@@ -189,7 +174,7 @@ describe('HomeCubit', () => {
   it('a reply to a load started before the latest refresh is dropped', async () => {
     const held: (() => void)[] = [];
     let hold = true;
-    const proxy = await proxyGraphql(backend, async (req, forward) => {
+    const proxy = await proxyGraphql(backend(), async (req, forward) => {
       if (hold && sectionOf(req) === 'singles') {
         // The stale reply: an empty list, once released.
         await new Promise<void>((resolve) => held.push(resolve));

@@ -1,16 +1,13 @@
-import type { RunningBackend } from '../../../../backend/start_backend';
 import { generateCatalogue } from '../../../../backend/seed/seed_catalogue';
-import { AppErrorCubit } from '../../../app/exception/app_error_cubit';
 import { recordStates } from '../../../bloc/cubit_test.test_support';
 import { LocalCacheService } from '../../../data/local/local_cache_service';
 import type { GQLArtist } from '../../../data/model/gql_artist';
 import { GraphQLRepository } from '../../../data/remote/graphql_repository';
-import { HeldRequests } from '../../../data/remote/held_requests.test_support';
 import {
-  signInNewUser,
-  signOut,
-  startRemoteBackend,
-} from '../../../data/remote/remote_backend.test_support';
+  HeldRequests,
+  signedInBackend,
+  withReports,
+} from '../../../bloc/cubit_backend.test_support';
 import { captureLog } from '../../../helper/log.test_support';
 import { PreferenceKeys, PreferenceUtils } from '../../../helper/preference_utils';
 import { RecentSearches } from '../recent_searches';
@@ -30,24 +27,11 @@ class HeldRepository extends GraphQLRepository {
   }
 }
 
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  backend = await startRemoteBackend();
-  await signInNewUser(backend, { importRecord: false });
-});
-
-afterAll(async () => {
-  signOut();
-  await backend?.stop();
-});
+signedInBackend();
 
 function setUp() {
-  const repository = new HeldRepository();
-  const errors = new AppErrorCubit();
-  const reports: string[] = [];
-  errors.listen((s) => reports.push(s.message));
-  return { requests: repository.requests, reports, cubit: new SearchCubit(repository, errors) };
+  const set = withReports(new HeldRepository(), (r, errors) => new SearchCubit(r, errors));
+  return { ...set, requests: set.repository.requests };
 }
 
 const matching = <R extends { enName: string; heName: string }>(rows: R[], term: string) =>
