@@ -6,15 +6,19 @@ import { SimpleToast } from '../../widgets/commons/simple_toast';
 import { AppToast } from './app_toast';
 import { plainToastScrimColor, whiteColor } from '../../color';
 
+// A hidden toast renders nothing: the layer would keep its text in the page,
+// out of sight but still there to be read as the outcome of the next action.
 const toastConfig: ToastConfig = {
-  simple: ({ props }) => (
-    <SimpleToast success={props.success as boolean} text={props.text as string} />
-  ),
-  plain: ({ props }) => (
-    <View style={styles.plain} testID="plain-toast">
-      <Text style={styles.plainText}>{props.text as string}</Text>
-    </View>
-  ),
+  simple: ({ props, isVisible }) =>
+    isVisible ? (
+      <SimpleToast success={props.success as boolean} text={props.text as string} />
+    ) : null,
+  plain: ({ props, isVisible }) =>
+    isVisible ? (
+      <View style={styles.plain} testID="plain-toast">
+        <Text style={styles.plainText}>{props.text as string}</Text>
+      </View>
+    ) : null,
 };
 
 /**

@@ -206,7 +206,6 @@ describe('SignInPage', () => {
     const signIn = screen.getByTestId('sign-in-button');
     fireEvent.press(signIn);
     await settle();
-    expect(screen.getByText('Please enter your email and password.')).toBeTruthy();
     fireEvent.press(signIn);
     await settle();
     expect(toasts.mock.calls).toEqual([
@@ -218,7 +217,7 @@ describe('SignInPage', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Password'), 'wrong-password');
     fireEvent.press(signIn);
     await settle();
-    expect(screen.getByText('Incorrect Email or Password, Please retry!')).toBeTruthy();
+    expect(toasts).toHaveBeenLastCalledWith('Incorrect Email or Password, Please retry!', false);
     expect(route()).toBe('/');
   });
 
@@ -249,6 +248,7 @@ describe('SignInPage', () => {
 describe('EmailSignupScreen', () => {
   it('is opened from the sign-in screen and checks the confirmation before creating the account', async () => {
     await renderSignIn();
+    const toasts = jest.spyOn(AppToast, 'showSimple');
     fireEvent.press(screen.getByTestId('open-sign-up'));
     await settle();
     const form = await screen.findByTestId('signup-page');
@@ -263,7 +263,10 @@ describe('EmailSignupScreen', () => {
     const signUp = () => screen.getByTestId('sign-up-button');
     fireEvent.press(signUp());
     await settle();
-    expect(screen.getByText('Password does not match with confirm password.')).toBeTruthy();
+    expect(toasts).toHaveBeenLastCalledWith(
+      'Password does not match with confirm password.',
+      false,
+    );
     expect(identity.calls).toEqual([]);
 
     fireEvent.changeText(passwords.at(-1)!, 'password-1');
@@ -356,6 +359,7 @@ describe('ReLoginPage', () => {
   it('after a failed deletion, deletes nothing on a wrong password and exactly once on the right one', async () => {
     const printed = captureLog();
     const { steps, server, signIn } = await renderReLogin();
+    const toasts = jest.spyOn(AppToast, 'showSimple');
 
     server.down = true;
     await signIn('password');
@@ -366,7 +370,7 @@ describe('ReLoginPage', () => {
     server.down = false;
     steps.length = 0;
     await signIn('wrong-password');
-    expect(screen.getByText('Incorrect Email or Password, Please retry!')).toBeTruthy();
+    expect(toasts).toHaveBeenLastCalledWith('Incorrect Email or Password, Please retry!', false);
     expect(steps).toEqual([]);
     expect(identity.calls.map((c) => c[0])).toEqual(['signIn', 'signIn']);
     expect(route()).toBe('/');
