@@ -68,6 +68,120 @@ it('edits the name, picks a photo that keeps the typed name, saves, and shows th
   await page.context().close();
 });
 
+/** The notice on the screen now; a hidden one leaves nothing behind. */
+async function shownNotice(page: Page): Promise<string> {
+  const toast = page.getByTestId('simple-toast');
+  await toast.waitFor();
+  expect(await toast.count()).toBe(1);
+  return (await toast.textContent()) ?? '';
+}
+
+/** Closes the notice with a tap elsewhere, and waits until nothing of it is left. */
+async function closeNotice(page: Page): Promise<void> {
+  await page.getByTestId('profile-email').click();
+  await page.getByTestId('simple-toast').waitFor({ state: 'detached' });
+}
+
+async function pickPhoto(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('profile-change-photo').click();
+  await (await chooser).setFiles(file);
+}
+
+it('a photo save says what became of it: an oversize photo after a good save is an error, and what is not a raster image is refused', async () => {
+  const { page, email } = await signedUpPage(browser(), web().url);
+  const storageOrigin = `http://127.0.0.1:${journeyPorts.storage}`;
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().startsWith(storageOrigin)) uploads.push(r.url());
+  });
+  await openSettings(page);
+  await page.waitForFunction(
+    (email) =>
+      (document.querySelector('[data-testid="profile-email"]') as HTMLInputElement | null)
+        ?.value === email,
+    email,
+  );
+
+  // A good save first: its notice goes once it is closed.
+  await page.getByTestId('profile-edit').click();
+  await pickPhoto(page, { name: 'me.png', mimeType: 'image/png', buffer: png });
+  await page.getByTestId('profile-save').click();
+  expect(await shownNotice(page)).toBe('Successfully updated your profile.');
+  await page.getByTestId('profile-save').waitFor({ state: 'detached' });
+  const saved = await photoAddress(page);
+  expect(saved.startsWith(storageOrigin)).toBe(true);
+  await closeNotice(page);
+  expect(await page.getByText('Successfully updated your profile.').count()).toBe(0);
+
+  // A PNG over Storage's 20 MB: held on its way, the tab shows it is saving.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${storageOrigin}/**`, async (route) => {
+    if (route.request().method() === 'POST') await held;
+    await route.continue();
+  });
+  await page.getByTestId('profile-edit').click();
+  await pickPhoto(page, {
+    name: 'large.png',
+    mimeType: 'image/png',
+    buffer: Buffer.concat([png, Buffer.alloc(30 * 1024 * 1024)]),
+  });
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="profile-photo"] img')].some((i) =>
+      (i as HTMLImageElement).src.startsWith('blob:'),
+    ),
+  );
+  await page.getByTestId('profile-save').click();
+  await page.getByTestId('profile-saving').getByText('Saving your changes…').waitFor();
+  await expectAccessible(page, 'settings, profile while saving');
+  expect(await page.getByTestId('simple-toast').count()).toBe(0);
+  release();
+  expect(await shownNotice(page)).toBe('Error updating your profile.');
+  expect(await page.getByText('Successfully updated your profile.').count()).toBe(0);
+  await page.unroute(`${storageOrigin}/**`);
+  await closeNotice(page);
+
+  // Not raster images by their bytes, whatever their names and types say: never uploaded.
+  const before = uploads.length;
+  const refused = [
+    {
+      name: 'photo.svg',
+      mimeType: 'image/svg+xml',
+      buffer: Buffer.from(
+        '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(document.domain)</script></svg>',
+      ),
+    },
+    { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('only text, named .png') },
+  ];
+  for (const file of refused) {
+    await pickPhoto(page, file);
+    await page.getByTestId('profile-save').click();
+    expect(await shownNotice(page)).toBe('Error updating your profile.');
+    await closeNotice(page);
+  }
+  // A text file the picker itself cannot read as an image is told at once.
+  await pickPhoto(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hi') });
+  expect(await shownNotice(page)).toBe('Error updating your profile.');
+  await closeNotice(page);
+  expect(uploads.length).toBe(before);
+
+  // The photo is still the one of the good save.
+  await page.getByTestId('profile-edit').click();
+  await page.getByTestId('profile-save').waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    (saved) =>
+      [...document.querySelectorAll('[data-testid="profile-photo"] img')].every(
+        (i) => (i as HTMLImageElement).src === saved,
+      ),
+    saved,
+  );
+  await page.context().close();
+});
+
 it('preferences: notifications stay switched off after a reload, about shows the version, Hebrew rebuilds right to left', async () => {
   const { page } = await signedUpPage(browser(), web().url);
   await openSettings(page);

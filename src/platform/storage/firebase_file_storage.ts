@@ -3,10 +3,12 @@ import type { FirebaseStorage } from 'firebase/storage';
 import { settings } from '../../config/settings';
 import { firebaseApp } from '../identity/firebase_app';
 import { FileStorage } from './file_storage';
-import type { PickedFile } from './picked_file';
 
 // Fetched at the first upload: the SDK's storage part stays off the first screen's bundle.
 const storageSdk = () => import('firebase/storage');
+
+/** How long the SDK tries a failing request again; a request under way is not cut short. */
+export const storageRetryMillis = 8_000;
 
 let storage: Promise<FirebaseStorage> | undefined;
 
@@ -14,6 +16,10 @@ let storage: Promise<FirebaseStorage> | undefined;
 export function firebaseStorage(): Promise<FirebaseStorage> {
   storage ??= storageSdk().then(({ connectStorageEmulator, getStorage }) => {
     const made = getStorage(firebaseApp());
+    // The SDK retries a failing request for minutes by default (ten for uploads):
+    // a listener waiting on a save hears of a failure within seconds instead.
+    made.maxUploadRetryTime = storageRetryMillis;
+    made.maxOperationRetryTime = storageRetryMillis;
     const emulator = settings().storageEmulatorUrl;
     if (emulator !== '') {
       const { hostname, port } = new URL(emulator);
@@ -29,27 +35,14 @@ export function resetFirebaseStorage(): void {
   storage = undefined;
 }
 
-async function bytesOf(file: PickedFile): Promise<Blob> {
-  if (file.blob !== undefined) return file.blob;
-  // A phone's file address reads through fetch as a blob.
-  const response = await fetch(file.uri);
-  if (!response.ok) throw new Error(`Could not read the picked file (${response.status})`);
-  return response.blob();
-}
-
 /** Firebase Cloud Storage behind the app's storage interface. */
 export class FirebaseFileStorage extends FileStorage {
   constructor(private readonly storage: () => Promise<FirebaseStorage> = firebaseStorage) {
     super();
   }
 
-  async uploadToRoot(name: string, file: PickedFile): Promise<void> {
-    const [{ ref, uploadBytes }, root, data] = await Promise.all([
-      storageSdk(),
-      this.storage(),
-      bytesOf(file),
-    ]);
-    const contentType = file.mimeType ?? (data.type === '' ? undefined : data.type);
+  async uploadToRoot(name: string, data: Blob, contentType: string): Promise<void> {
+    const [{ ref, uploadBytes }, root] = await Promise.all([storageSdk(), this.storage()]);
     await uploadBytes(ref(ref(root), name), data, { contentType });
   }
 

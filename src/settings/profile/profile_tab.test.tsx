@@ -64,18 +64,29 @@ class ScriptedIdentity extends IdentityService {
 
 class RecordingStorage extends FileStorage {
   readonly uploads: string[] = [];
-  async uploadToRoot(name: string, file: PickedFile) {
-    this.uploads.push(file.uri);
-    void name;
+  /** While set, uploads wait for it. */
+  held: Promise<void> | null = null;
+  async uploadToRoot(_name: string, data: Blob, contentType: string) {
+    await this.held;
+    this.uploads.push(`${contentType} ${data.size}`);
   }
   async downloadUrlAtRoot(name: string) {
     return `http://127.0.0.1:9199/v0/b/bucket/o/${name}?alt=media&token=t`;
   }
 }
 
+// The first bytes of a PNG file.
+const pngBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+
 class OnePhoto extends PhotoPicker {
+  /** What the next pick gives, or throws. */
+  next: () => PickedFile = () => ({
+    uri: 'file:///picked.png',
+    mimeType: 'image/png',
+    blob: new Blob([pngBytes], { type: 'image/png' }),
+  });
   async pickImage(): Promise<PickedFile> {
-    return { uri: 'file:///picked.png', mimeType: 'image/png' };
+    return this.next();
   }
 }
 
@@ -93,9 +104,10 @@ async function renderTab() {
   const notices = recordStates(control);
   const cubit = new ProfileCubit(control, identity, storage, 0);
   const logout = new CountingLogout();
+  const picker = new OnePhoto();
   const registry = new Registry()
     .provideValue(ProfileCubit, cubit)
-    .provideValue(PhotoPicker, new OnePhoto())
+    .provideValue(PhotoPicker, picker)
     .provideValue(SettingsLogout, logout);
   render(
     <RegistryProvider registry={registry}>
@@ -106,7 +118,7 @@ async function renderTab() {
   );
   await screen.findByTestId('profile-tab');
   await waitFor(() => expect(screen.getByTestId('profile-name').props.value).toBe('Dana'));
-  return { identity, storage, notices, logout };
+  return { identity, storage, notices, logout, picker };
 }
 
 const nameField = () => screen.getByTestId('profile-name');
@@ -120,7 +132,7 @@ it('a name typed before picking a photo is the one saved, with the photo', async
 
   await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
   await waitFor(() => expect(screen.queryByTestId('profile-save')).toBeNull());
-  expect(storage.uploads).toEqual(['file:///picked.png']);
+  expect(storage.uploads).toEqual(['image/png 12']);
   expect(identity.changes).toEqual([
     { displayName: 'Dana Levi', photoURL: expect.stringMatching(/^http:\/\/127\.0\.0\.1:9199\//) },
   ]);
@@ -151,4 +163,44 @@ it('leaving edit mode drops the picked photo; logout runs once per tap', async (
   expect(shown()).not.toContain('file:///picked.png');
   fireEvent.press(screen.getByTestId('profile-logout'));
   expect(logout.count).toBe(1);
+});
+
+it('while a save runs the tab shows that it is saving, in place of the save button', async () => {
+  const { identity, storage, notices } = await renderTab();
+  let release = () => undefined as void;
+  storage.held = new Promise<void>((resolve) => (release = resolve));
+  fireEvent.press(screen.getByTestId('profile-edit'));
+  await act(async () => fireEvent.press(screen.getByTestId('profile-change-photo')));
+  await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+
+  const saving = await screen.findByTestId('profile-saving');
+  expect(saving.props.accessibilityRole).toBe('progressbar');
+  expect(screen.getByText('Saving your changes…')).toBeTruthy();
+  expect(screen.queryByTestId('profile-save')).toBeNull();
+  // No new pick is taken meanwhile.
+  await act(async () => fireEvent.press(screen.getByTestId('profile-change-photo')));
+  expect(notices).toEqual([]);
+
+  await act(async () => release());
+  await waitFor(() => expect(screen.queryByTestId('profile-saving')).toBeNull());
+  expect(storage.uploads).toEqual(['image/png 12']);
+  expect(identity.changes).toHaveLength(1);
+  expect(notices.map((n: ControlState) => [n.msg, n.success])).toEqual([
+    ['Successfully updated your profile.', true],
+  ]);
+});
+
+it('a file the picker cannot read as an image (a text file) gives the red notice', async () => {
+  const { notices, picker } = await renderTab();
+  picker.next = () => {
+    throw new Error('Unsupported file type: text/plain. Only images and videos are supported.');
+  };
+  fireEvent.press(screen.getByTestId('profile-edit'));
+  await act(async () => fireEvent.press(screen.getByTestId('profile-change-photo')));
+  await waitFor(() =>
+    expect(notices.map((n: ControlState) => [n.msg, n.success])).toEqual([
+      ['Error updating your profile.', false],
+    ]),
+  );
+  expect(JSON.stringify(screen.getByTestId('profile-photo').props.source)).not.toContain('blob');
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../app/app_localizations_provider';
 import { useControlLabels } from '../../app/control_labels';
@@ -95,7 +95,8 @@ export function ProfileTab() {
       .then((file) => {
         if (file !== null && mounted.current) setPicked(file);
       })
-      .catch((e: unknown) => log.warn('Photo not picked:', e));
+      // The picker refuses what it cannot read as an image (a text file): say so.
+      .catch((e: unknown) => cubit.photoNotPicked(e));
   };
 
   const user = state.user;
@@ -150,11 +151,23 @@ export function ProfileTab() {
           value={email}
           testID="profile-email"
         />
-        {editing ? (
+        {editing && state.loading ? (
+          <View
+            style={styles.saving}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel={texts.text('saving_changes')}
+            accessibilityLiveRegion="polite"
+            testID="profile-saving"
+          >
+            {/* The row above is the progress bar that is read out. */}
+            <ActivityIndicator color={whiteColor} aria-hidden />
+            <Text style={styles.savingText}>{texts.text('saving_changes')}</Text>
+          </View>
+        ) : editing ? (
           <AppButton
             text={texts.text('save') ?? ''}
             onPress={() => {
-              if (state.loading) return;
               void cubit.updateUser(name.trim(), picked);
             }}
             testID="profile-save"
@@ -196,6 +209,16 @@ const styles = StyleSheet.create({
   },
   changePhoto: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12 },
   changePhotoText: { color: whiteColor, fontSize: 15, textDecorationLine: 'underline' },
+  // As tall as the save button it stands in for, so nothing moves.
+  saving: {
+    minHeight: 48,
+    marginVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  savingText: { color: whiteColor, fontSize: 16 },
   textButton: { paddingVertical: 14, alignSelf: 'flex-start' },
   logout: { color: whiteColor, fontSize: 16, fontWeight: '500' },
   delete: { color: appButtonColor, fontSize: 16, fontWeight: '500' },

@@ -1,6 +1,10 @@
-import { getStorage } from 'firebase/storage';
-
 import type { RunningBackend } from '../../../../backend/start_backend';
+import {
+  json,
+  startScriptedServer,
+  type Answer,
+  type ScriptedServer,
+} from '../../../data/remote/scripted_server.test_support';
 import { ControlCubit } from '../../../app/control/control_cubit';
 import type { ControlState } from '../../../app/control/control_state';
 import { cubitTest, recordStates } from '../../../bloc/cubit_test.test_support';
@@ -10,7 +14,6 @@ import {
   stopEmulatorIdentity,
   type EmulatorIdentity,
 } from '../../../platform/identity/emulator_identity.test_support';
-import { firebaseApp } from '../../../platform/identity/firebase_app';
 import type { FirebaseIdentityService } from '../../../platform/identity/firebase_identity_service';
 import {
   FirebaseFileStorage,
@@ -44,11 +47,25 @@ async function signUp(): Promise<void> {
   );
 }
 
-const photo = (bytes: string): PickedFile => ({
+// The PNG signature: what makes a file a PNG image, whatever it is called.
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** A picked file of `bytes`, said by the picker to be a PNG. */
+const picked = (bytes: Buffer | string, mimeType = 'image/png'): PickedFile => ({
   uri: 'blob:picked',
-  mimeType: 'image/png',
-  blob: new Blob([bytes], { type: 'image/png' }),
+  mimeType,
+  blob: new Blob([typeof bytes === 'string' ? bytes : new Uint8Array(bytes)], { type: mimeType }),
 });
+
+const photo = (content: string) => picked(Buffer.concat([pngSignature, Buffer.from(content)]));
+
+class CountingStorage extends FirebaseFileStorage {
+  uploads = 0;
+  override uploadToRoot(name: string, data: Blob, contentType: string): Promise<void> {
+    this.uploads += 1;
+    return super.uploadToRoot(name, data, contentType);
+  }
+}
 
 /** A profile object whose own first load is done. */
 async function profile(storage = new FirebaseFileStorage()) {
@@ -125,7 +142,11 @@ it('saves a photo under a new time-based name at the bucket root, twice without 
     const served = await fetch(address);
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/png');
-    expect(await served.text()).toBe(bytes);
+    expect(
+      Buffer.from(await served.arrayBuffer())
+        .subarray(8)
+        .toString(),
+    ).toBe(bytes);
   }
   const names = addresses.map((a) => decodeURIComponent(new URL(a).pathname.split('/o/')[1]));
   expect(names[0]).not.toBe(names[1]);
@@ -137,15 +158,12 @@ it('saves a photo under a new time-based name at the bucket root, twice without 
 it('a failed upload ends with the error and the red notice; the profile is unchanged', async () => {
   await signUp();
   await identity.updateProfile(identity.currentUser!, { displayName: 'Unchanged' });
-  // The stand-in refuses objects above its cap; retries are cut short here.
-  const storage = getStorage(firebaseApp());
-  storage.maxUploadRetryTime = 500;
-  const { cubit, notices } = await profile(new FirebaseFileStorage(async () => storage));
-  const tooLarge: PickedFile = {
-    uri: 'blob:large',
-    mimeType: 'image/jpeg',
-    blob: new Blob([new Uint8Array(21 * 1024 * 1024)], { type: 'image/jpeg' }),
-  };
+  // The stand-in refuses objects above its cap.
+  const { cubit, notices } = await profile();
+  const tooLarge = picked(
+    Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(21 * 1024 * 1024)]),
+    'image/jpeg',
+  );
   await cubitTest({
     build: () => cubit,
     act: (c) => c.updateUser('Never saved', tooLarge),
@@ -158,4 +176,96 @@ it('a failed upload ends with the error and the red notice; the profile is uncha
   expect(notices.map(notice)).toEqual([{ msg: 'Error updating your profile.', success: false }]);
   expect(identity.currentUser?.displayName).toBe('Unchanged');
   expect(identity.currentUser?.photoURL).toBeNull();
+});
+
+it.each<[string, PickedFile]>([
+  [
+    'an SVG with a script',
+    picked(
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+      'image/svg+xml',
+    ),
+  ],
+  ['a text file named .png', picked('not a picture at all', 'image/png')],
+  ['an empty file', picked('', 'image/png')],
+])('%s is refused with the red notice and never uploaded', async (_, file) => {
+  await signUp();
+  await identity.updateProfile(identity.currentUser!, { displayName: 'Unchanged' });
+  const storage = new CountingStorage();
+  const { cubit, notices } = await profile(storage);
+  await cubit.updateUser('Never saved', file);
+  expect(cubit.state).toMatchObject({ loading: false, error: 'Error updating your profile.' });
+  expect(notices.map(notice)).toEqual([{ msg: 'Error updating your profile.', success: false }]);
+  expect(storage.uploads).toBe(0);
+  expect(identity.currentUser?.displayName).toBe('Unchanged');
+  expect(identity.currentUser?.photoURL).toBeNull();
+});
+
+it('a photo is stored under the type its bytes show, not the one the picker gave', async () => {
+  await signUp();
+  const { cubit } = await profile();
+  const gif = Buffer.concat([Buffer.from('GIF89a'), Buffer.from([1, 0, 1, 0])]);
+  await cubit.updateUser('Gif', picked(gif, 'text/html'));
+  expect(cubit.state.success).toBe(true);
+  const served = await fetch(cubit.state.user?.photoURL ?? '');
+  expect(served.headers.get('content-type')).toBe('image/gif');
+});
+
+it('a second save while one runs is ignored: one upload, one notice', async () => {
+  await signUp();
+  const storage = new CountingStorage();
+  const { cubit, notices } = await profile(storage);
+  await Promise.all([
+    cubit.updateUser('First', photo('one')),
+    cubit.updateUser('Second', photo('two')),
+  ]);
+  expect(storage.uploads).toBe(1);
+  expect(identity.currentUser?.displayName).toBe('First');
+  expect(notices.map(notice)).toEqual([
+    { msg: 'Successfully updated your profile.', success: true },
+  ]);
+});
+
+it('a name is saved without its NUL characters, markup kept as typed', async () => {
+  await signUp();
+  const { cubit } = await profile();
+  await cubit.updateUser('<b>Dana</b> & \0Co', null);
+  expect(identity.currentUser?.displayName).toBe('<b>Dana</b> & Co');
+});
+
+describe('a Storage server that keeps failing', () => {
+  let failing: ScriptedServer;
+
+  beforeAll(async () => {
+    failing = await startScriptedServer();
+    overrideSettings({ storageEmulatorUrl: failing.url });
+    resetFirebaseStorage();
+  });
+
+  afterAll(async () => {
+    overrideSettings({ storageEmulatorUrl: backend.storageEmulatorUrl });
+    resetFirebaseStorage();
+    await failing.close();
+  });
+
+  it.each<[string, Answer]>([
+    ['with 503', json(503, { error: { code: 503, message: 'unavailable' } })],
+    ['by resetting the connection', (_req, res) => res.socket?.destroy()],
+  ])(
+    'answering %s: the save ends with the red notice after a few tries, not minutes of them',
+    async (_, answer) => {
+      await signUp();
+      failing.answer = answer;
+      failing.requests.length = 0;
+      const { cubit, notices } = await profile();
+      await cubit.updateUser('Never saved', photo('retried'));
+      expect(notices.map(notice)).toEqual([
+        { msg: 'Error updating your profile.', success: false },
+      ]);
+      // Tried again, then given up within the bounded retry time.
+      expect(failing.requests.length).toBeGreaterThan(1);
+      expect(failing.requests.length).toBeLessThan(8);
+    },
+    30_000,
+  );
 });
