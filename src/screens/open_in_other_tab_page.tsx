@@ -41,7 +41,9 @@ export function OpenInOtherTabPage({
         <Text style={[appTheme().text.title, styles.center, text]} role="heading">
           {title}
         </Text>
-        <Text style={[appTheme().text.body, styles.center, styles.gap, text]}>{message}</Text>
+        <Text style={[appTheme().text.body, styles.center, styles.gap, styles.lines, text]}>
+          {message}
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={useHere}
@@ -67,6 +69,8 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   center: { textAlign: 'center', maxWidth: 480 },
   gap: { marginTop: 12 },
+  // Room between the lines of a message that wraps.
+  lines: { lineHeight: 21 },
   button: {
     marginTop: 24,
     minWidth: 160,

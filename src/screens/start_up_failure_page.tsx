@@ -80,7 +80,7 @@ export function StartUpFailurePage({
             testID="startup-start-again-confirm"
           >
             <Text style={[appTheme().text.title, ...localised]}>{startAgain.title}</Text>
-            <Text style={[appTheme().text.body, styles.gap, ...localised]}>
+            <Text style={[appTheme().text.body, styles.gap, styles.lines, ...localised]}>
               {startAgain.message}
             </Text>
             <View style={styles.row}>
@@ -141,6 +141,8 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   center: { textAlign: 'center' },
   gap: { marginTop: 12 },
+  // Room between the lines of a message that wraps.
+  lines: { lineHeight: 21 },
   spaced: { marginTop: 24 },
   detail: { color: appTheme().colors.hint, fontSize: 13 },
   button: {
