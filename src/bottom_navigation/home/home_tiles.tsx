@@ -104,7 +104,8 @@ export const PlaylistTile = memo(function PlaylistTile({
       accessibilityLabel={`${word} ${name}`}
       testID={testID}
     >
-      <Text style={styles.playlistWord}>{word}</Text>
+      {/* The space keeps the read-out text the label's words: "Playlist Name", not "PlaylistName". */}
+      <Text style={styles.playlistWord}>{`${word} `}</Text>
       <Text style={styles.playlistName} numberOfLines={2}>
         {name}
       </Text>
