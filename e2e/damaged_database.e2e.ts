@@ -93,3 +93,20 @@ it('a truncated library file: the failure page, then an empty library on this de
   await app.getByTestId('signin-page').waitFor({ timeout: 30_000 });
   await context.close();
 });
+
+it('a library file of a newer app version is refused untouched, with a request to update the app', async () => {
+  const context = await browser().newContext();
+  const page = await context.newPage();
+  await openApp(page, web().url);
+  await chooseEnglish(page);
+  await callHook(page, 'localDb', 'setUserVersion', [7]);
+  for (let visit = 0; visit < 2; visit++) {
+    await page.reload();
+    const failure = page.getByTestId('startup-failure');
+    await failure.getByText('Failed step: database').waitFor({ timeout: 30_000 });
+    await failure.getByText(/saved by a newer version of Velmora. Update the app/).waitFor();
+    await failure.getByText(/schema version 7/).waitFor();
+    expect(await page.getByTestId('startup-start-again').count()).toBe(0);
+  }
+  await context.close();
+});

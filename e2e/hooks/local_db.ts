@@ -68,6 +68,10 @@ testHooks().localDb = {
   async userVersion(): Promise<number> {
     return (await repo()).database.connection.getUserVersion();
   },
+  /** Marks the file as written by another app version, as a newer app would leave it. */
+  async setUserVersion(version: number): Promise<void> {
+    await (await repo()).database.connection.setUserVersion(version);
+  },
   async writePreference(key: string, value: string): Promise<void> {
     await prefs();
     await LocalCacheService.store('string', key, value);
