@@ -82,6 +82,29 @@ describe('profile photo storage, through the Firebase SDK', () => {
     expect(await (await fetch(url)).text()).toBe('second');
   });
 
+  it('serves an object under its type only when that is a raster image', async () => {
+    await signInWithEmailAndPassword(getAuth(app), owner.email, owner.password);
+    const svg = Buffer.from(
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+    );
+    for (const [name, contentType, served] of [
+      ['photo.jpg', 'image/jpeg', 'image/jpeg'],
+      ['photo.svg', 'image/svg+xml', 'application/octet-stream'],
+      ['photo.html', 'text/html', 'application/octet-stream'],
+    ]) {
+      const object = ref(getStorage(app), name);
+      await uploadBytes(object, svg, { contentType });
+      const res = await fetch(await getDownloadURL(object));
+      expect([res.headers.get('content-type'), res.headers.get('x-content-type-options')]).toEqual([
+        served,
+        'nosniff',
+      ]);
+      expect(res.headers.get('content-disposition')).toBe(
+        served === contentType ? null : 'attachment',
+      );
+    }
+  });
+
   it('refuses an upload without a signed-in user', async () => {
     await getAuth(app).signOut();
     await expect(uploadBytes(ref(getStorage(app), 'anonymous'), Buffer.from('x'))).rejects.toThrow(

@@ -30,6 +30,9 @@ interface PendingUpload {
   ownerUid: string;
 }
 
+/** The types an object is served under as uploaded; any other downloads as bytes. */
+const rasterTypes = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp']);
+
 /** The largest object, declared or sent; more gets 413. */
 const limit = 20 * 1024 * 1024;
 /** Room for a multipart body's boundaries and metadata around an object of the limit. */
@@ -195,7 +198,15 @@ export async function startStorageServer(
         if (url.searchParams.get('token') !== o.token) {
           return storageError(res, 403, 'Permission denied');
         }
-        res.writeHead(200, { 'Content-Type': o.contentType, 'Content-Length': o.data.length });
+        // Served under its own type only when that is a raster image: an SVG or an
+        // HTML file would otherwise run its script in this host's origin.
+        const image = rasterTypes.has(o.contentType.toLowerCase());
+        res.writeHead(200, {
+          'Content-Type': image ? o.contentType : 'application/octet-stream',
+          'Content-Length': o.data.length,
+          'X-Content-Type-Options': 'nosniff',
+          ...(image ? {} : { 'Content-Disposition': 'attachment' }),
+        });
         res.end(req.method === 'HEAD' ? undefined : o.data);
         return;
       }
