@@ -109,14 +109,20 @@ export class AlbumDetailActions {
     AppToast.showText(this.text('added_to_my_music'));
   }
 
+  // A share sends the names as the listener reads them, in the text and in the link.
   shareAlbum(): void {
-    const link = ShareLinks.album(this.deps.albumId, this.pageTitle);
-    started('Share', shareLink(this.text('share_album'), this.pageTitle, link));
+    const title = StringExtension.parseHtml(this.pageTitle);
+    const link = ShareLinks.album(this.deps.albumId, title);
+    started('Share', shareLink(this.text('share_album'), title, link));
   }
 
   shareTrack(track: GQLTrack): void {
-    const link = ShareLinks.track(this.albumIdText, this.album.title ?? '', track.file ?? '');
-    started('Share', shareLink(this.text('share_track'), track.title ?? '', link));
+    const album = StringExtension.parseHtml(this.album.title);
+    const link = ShareLinks.track(this.albumIdText, album, track.file ?? '');
+    started(
+      'Share',
+      shareLink(this.text('share_track'), StringExtension.parseHtml(track.title), link),
+    );
   }
 
   openAlbumSheet(): void {

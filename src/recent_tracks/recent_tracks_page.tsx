@@ -136,8 +136,12 @@ export function RecentTracksPage() {
   const share = (track: TrackModel) =>
     shareLink(
       text('share_track'),
-      track.title ?? '',
-      ShareLinks.track(track.albumId ?? '', track.albumName ?? '', track.url ?? ''),
+      StringExtension.parseHtml(track.title),
+      ShareLinks.track(
+        track.albumId ?? '',
+        StringExtension.parseHtml(track.albumName),
+        track.url ?? '',
+      ),
     );
 
   const more = (track: TrackModel) =>

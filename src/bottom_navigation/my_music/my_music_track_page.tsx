@@ -108,8 +108,12 @@ const MyMusicTrackRow = memo(function MyMusicTrackRow({ track }: { track: MyMusi
       case 'Share':
         await shareLink(
           texts.text('share_track'),
-          track.title ?? '',
-          ShareLinks.track(track.albumId ?? '', track.albumName ?? '', track.url ?? ''),
+          StringExtension.parseHtml(track.title),
+          ShareLinks.track(
+            track.albumId ?? '',
+            StringExtension.parseHtml(track.albumName),
+            track.url ?? '',
+          ),
         );
         return;
       case 'Delete':

@@ -17,6 +17,7 @@ import { newPlaylistId, showPlaylistPicker } from '../../widgets/commons/playlis
 import type { MusicPlayerCubit } from '../../widgets/player/cubit/music_player_cubit';
 import type { MyMusicCubit } from '../my_music/cubit/my_music_cubit';
 import { OverFlowMenuAction } from './over_flow_menu_action';
+import { StringExtension } from '../../extensions/string_extensions';
 
 export interface SearchTrackActionsDeps {
   readonly texts: AppLocalizations;
@@ -126,8 +127,8 @@ export class SearchTrackActions {
     const album = this.albumOf(track);
     return shareLink(
       this.text('share_track'),
-      track.title ?? '',
-      ShareLinks.track(album.id, album.title, track.file ?? ''),
+      StringExtension.parseHtml(track.title),
+      ShareLinks.track(album.id, StringExtension.parseHtml(album.title), track.file ?? ''),
     );
   }
 
