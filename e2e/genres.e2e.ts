@@ -162,3 +162,44 @@ it('a crafted genre link with an id that is not a number shows the empty page an
   expect(await callTabShell(page, 'rootRoutes')).toEqual(['/']);
   await page.context().close();
 });
+
+it('the home chip of "Jazz &amp; Blues" opens a page titled "Jazz & Blues" and shares that name', async () => {
+  const { page } = await signedUpPage(browser(), web().url);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: web().url,
+  });
+  const jazz = genreId('Jazz &amp; Blues');
+  const row = page.getByTestId('tab-view-home').getByTestId('home-genres');
+  const chip = row.getByTestId(`genre-chip-${jazz}`);
+  // The chip stands far along the row: it scrolls into reach as a listener swipes.
+  await eventually(
+    async () => {
+      await row.evaluate((root) => {
+        const scroller = [root, ...root.querySelectorAll('*')].find(
+          (el) => el.scrollWidth > el.clientWidth + 1,
+        );
+        if (scroller === undefined) return;
+        scroller.scrollLeft += 200;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      return chip.count();
+    },
+    (n) => n > 0,
+  );
+  await chip.click();
+  const genrePage = page.getByTestId('genre-page');
+  await genrePage.getByText('Jazz & Blues', { exact: true }).waitFor();
+  expect(await genrePage.innerText()).not.toContain('&amp;');
+
+  await genrePage.getByTestId('genre-page-share').click();
+  const shared = await eventually(
+    () => page.evaluate(() => navigator.clipboard.readText()),
+    (t) => t.includes(`artistId=${jazz}`),
+  );
+  expect(shared).toMatch(
+    new RegExp(
+      `^Listen to this genre Jazz & Blues \\n http://\\S+/\\?artistId=${jazz}&artistName=Jazz%20%26%20Blues&nav=genre$`,
+    ),
+  );
+  await page.context().close();
+});

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { accountHooksReady, callAccount } from './account_hooks';
 import { expectAccessible } from './accessibility';
 import { journeyBrowser } from './harness';
-import { callTabShell, eventually, openApp, signedUpPage } from './tab_shell_support';
+import { callTabShell, eventually, signedUpPage } from './tab_shell_support';
 
 jest.setTimeout(240_000);
 
@@ -86,8 +86,7 @@ it('after sign-up the home sections fill from the backend, in English and then i
   await accountHooksReady(page);
   await callAccount(page, 'changeLanguage', 'he');
   await callAccount(page, 'languageSettled');
-  // The rebuilt root starts from the screen chosen at start-up; a new start opens the shell.
-  await openApp(page, web().url);
+  // The rebuilt app starts again on the tab shell: the listener is still signed in.
   await page.getByTestId('tab-view-home').getByText('יצא לאחרונה').waitFor({ timeout: 60_000 });
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   await sectionsFilled(page);

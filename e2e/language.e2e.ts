@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { accountHooksReady, callAccount } from './account_hooks';
 import { expectAccessible } from './accessibility';
 import { journeyBrowser, recordConsole } from './harness';
+import { openSettings } from './settings_support';
+import { signedUpPage } from './tab_shell_support';
 
 jest.setTimeout(180_000);
 
@@ -59,4 +61,20 @@ it('asks the language on the first run, switches its own texts, and rebuilds the
   await page.getByTestId('signin-page').getByText('Sign in').first().waitFor();
   expect(await direction(page)).toBe('ltr');
   await context.close();
+});
+
+it('a language change straight after sign-up keeps the listener signed in, on the tab shell', async () => {
+  const { page } = await signedUpPage(browser(), web().url);
+  await openSettings(page);
+  await page.getByTestId('settings-tab-preference').click();
+  await page.getByTestId('settings-language').click();
+  await page.getByTestId('language-menu').getByText('Hebrew').click();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  await callAccount(page, 'languageSettled');
+  // The tab shell, in Hebrew, and never the sign-in screen.
+  await page.getByTestId('tab-0').waitFor();
+  await page.getByTestId('tab-view-home').getByText('יצא לאחרונה').waitFor({ timeout: 60_000 });
+  expect(await page.getByTestId('signin-page').count()).toBe(0);
+  expect(await callAccount(page, 'isSignedIn')).toBe(true);
+  await page.context().close();
 });

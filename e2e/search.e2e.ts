@@ -209,6 +209,62 @@ it('suggestions in each category; a submitted term in three tabs; see more pages
   await page.context().close();
 });
 
+it('track suggestions: only the hits of the last text, each once, though earlier replies come back later; a tap opens the album shown', async () => {
+  const { page } = await signedUpPage(browser(), web().url, { viewport: phone });
+  const tab = await openSearchTab(page);
+  // Replies for shorter texts are held back and come last, as on a slow line.
+  const finalText = 'Golden R';
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const held: Promise<unknown>[] = [];
+  await page.route('**/tracks/_search', async (route) => {
+    // Two of them: a browser holds only a few requests to one server open at once.
+    const body = route.request().postData() ?? '';
+    if (!['"Gol"', '"Golden"'].some((text) => body.includes(text))) return route.continue();
+    held.push(page.waitForEvent('requestfinished', (r) => r === route.request()));
+    await gate;
+    await route.continue();
+  });
+  const finalReply = page.waitForResponse(
+    (r) =>
+      r.url().includes('/tracks/_search') && (r.request().postData() ?? '').includes(finalText),
+  );
+  const field = tab.getByTestId('search-field-input');
+  await field.pressSequentially('Gol');
+  await page.getByTestId('search-field-chip-2').click();
+  // Typing on at the end of the text, after the chip took the focus.
+  await field.focus();
+  await field.press('End');
+  await field.pressSequentially('den R');
+  const hits = (
+    (await (await finalReply).json()) as {
+      hits: { hits: { _source: { enName: string; album: { id: number } } }[] };
+    }
+  ).hits.hits.map((h) => h._source);
+  const expected = hits.map((h) => plain(h.enName));
+
+  const rows = page
+    .getByTestId('search-field-suggestions')
+    .locator('[data-testid^="search-suggestion-"]');
+  const shown = () => rows.allInnerTexts();
+  expect(await eventually(shown, (t) => t.length === hits.length)).toEqual(expected);
+  // The held replies arrive now; none of them may replace or add rows.
+  expect(held.length).toBeGreaterThan(0);
+  release();
+  await Promise.all(held);
+  expect(await eventually(shown, (t) => t.join() !== expected.join(), 1_500)).toEqual(expected);
+
+  // The last row opens the album of the track it names.
+  const last = hits[hits.length - 1];
+  await rows.last().click();
+  const albumTitle = page.getByTestId('album-detail-title');
+  await albumTitle.waitFor({ timeout: 30_000 });
+  expect(await albumTitle.textContent()).toBe(
+    plain(seed.albums.find((a) => a.id === last.album.id)?.enName ?? ''),
+  );
+  await page.context().close();
+});
+
 it('recent searches: newest first, moved to the front, ten kept, one removed, all cleared', async () => {
   const { page } = await signedUpPage(browser(), web().url, { viewport: phone });
   const tab = await openSearchTab(page);
@@ -351,8 +407,7 @@ it('the track menu opens the album, saves to my music, adds to playlists at the 
   // In Hebrew the same picker stands at the start edge (the left).
   await callAccount(page, 'changeLanguage', 'he');
   await callAccount(page, 'languageSettled');
-  // The rebuilt root starts from the screen chosen at start-up; a new start opens the shell.
-  await openApp(page, web().url);
+  // The rebuilt app starts again on the tab shell: the listener is still signed in.
   const heTab = await openSearchTab(page);
   await submit(page, term);
   await heTab.getByTestId('search-results-tab-2').click();

@@ -65,6 +65,31 @@ it('opening the app at a shared album, track, artist or genre link opens its pag
   await page.context().close();
 });
 
+it('the back arrow of a page opened by a shared link, fresh in a new tab, lands on the tab shell', async () => {
+  const { page } = await signedUpPage(browser(), web().url);
+  const context = page.context();
+  // One tab holds the database at a time: the signed-in tab makes way.
+  await page.close();
+  const cases: [string, string, string][] = [
+    ['?albumId=3&title=Blue%20Nights', 'album-detail-page', 'album-detail-back'],
+    ['?artistId=5&artistName=Pop&nav=genre', 'genre-page', 'genre-page-back'],
+  ];
+  for (const [query, screen, back] of cases) {
+    // A new tab whose history holds nothing of the app before the link.
+    const tab = await context.newPage();
+    await openApp(tab, `${web().url}/${query}`);
+    await tab.getByTestId(screen).waitFor({ timeout: 30_000 });
+    await waitForRoutes(tab, ['/', 'page']);
+    await tab.getByTestId(back).first().click();
+    await waitForRoutes(tab, ['/']);
+    await tab.getByTestId('tab-0').waitFor();
+    expect(tab.url()).toBe(`${web().url}/${query}`);
+    expect(await tab.getByTestId(screen).count()).toBe(0);
+    await tab.close();
+  }
+  await context.close();
+});
+
 it('a shared playlist link imports the playlist with its tracks after the confirmation', async () => {
   const shared = await sharedPlaylistOnServer('Journey Mix', [4, 2, 9]);
   const { page } = await signedUpPage(browser(), web().url);
