@@ -229,6 +229,9 @@ it.each<[string, () => Promise<Answer>, number, RegExp]>([
   expect((await graphql('{ channels(take: 1) { id } }')).text).toBe(
     '{"data":{"channels":[{"id":1}]}}',
   );
+  // The other servers still answer their ordinary requests too.
+  expect((await search('tracks')).status).toBe(200);
+  expect((await playReport()).status).toBe(200);
 });
 
 it('keeps answering for a database node after refusing a deep write', async () => {
