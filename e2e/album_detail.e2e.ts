@@ -161,7 +161,8 @@ it('adds tracks to a new and an existing playlist (asking on a duplicate), adds 
   await page.waitForSelector('[data-testid="album-detail-save"][aria-label="Saved in my music"]');
   expect(await callAlbumDetail(page, 'savedAlbumIds')).toEqual([5]);
   await heart.click();
-  await page.getByText('This track is already in My Music.').waitFor();
+  // Said of the album, in the plain notice of a confirmation.
+  await page.getByTestId('plain-toast').getByText('This album is already in My Music.').waitFor();
   expect(await callAlbumDetail(page, 'savedAlbumIds')).toEqual([5]);
 
   // Share: the text goes to the clipboard; its link opens the same album elsewhere.

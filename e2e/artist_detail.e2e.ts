@@ -70,7 +70,7 @@ it('artist 1: 60 albums paged, a search within, play all, save and share', async
   await detail.getByTestId('artist-detail-more-options').click();
   const sheet = page.getByTestId('artist-sheet');
   await sheet.getByText('Add to My Music').click();
-  await page.getByText('Added to My Music').waitFor();
+  await page.getByTestId('plain-toast').getByText('Added to My Music').waitFor();
   expect(
     (
       await eventually(
@@ -79,6 +79,10 @@ it('artist 1: 60 albums paged, a search within, play all, save and share', async
       )
     ).artists,
   ).toEqual([1]);
+  // The sheet stays open: a second save only says the artist is there already.
+  await sheet.getByText('Add to My Music').click();
+  await page.getByTestId('plain-toast').getByText('This artist is already in My Music.').waitFor();
+  expect((await callCatalogue(page, 'myMusic')).artists).toEqual([1]);
   await expectAccessible(page, 'artist sheet');
 
   // Share: the link goes to the clipboard and opens the artist for someone else.

@@ -187,9 +187,8 @@ it('playlists from the home tab: create, fill from album detail, play, reorder, 
     () => callTabShell(other.page, 'playlistTracks', 'Night Mix'),
     (l) => l[0]?.length === 2,
   );
-  expect(imported.map((ids) => [...ids].sort((a, b) => a - b))).toEqual([
-    [tracks[0].id, tracks[1].id].sort((a, b) => a - b),
-  ]);
+  // In the order the sharer gave it by the drag, not the server's listing order.
+  expect(imported).toEqual([moved.slice(0, 2)]);
   await other.page.context().close();
 
   // Delete the playlist from its page: back to the playlists page, without it.

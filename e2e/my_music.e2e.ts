@@ -115,7 +115,8 @@ it('my music: saved items show, a drag reorders for good, the row menus, clear a
   const dialog = page.getByTestId('app-dialog');
   await dialog.getByText('Remove this artist from My Music?').waitFor();
   await dialog.getByText('OK').click();
-  await page.getByText('Artist removed').waitFor();
+  // A success, so the plain notice, not the red one.
+  await page.getByTestId('plain-toast').getByText('Artist removed').waitFor();
   expect(
     (
       await eventually(

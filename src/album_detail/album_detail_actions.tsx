@@ -1,5 +1,6 @@
 import type { AppLocalizations, AppTextKey } from '../helper/app_localizations';
 import { AppToast } from '../app/toast/app_toast';
+import { noticeLibraryWrite } from '../app/toast/library_write_notice';
 import type { MyMusicCubit } from '../bottom_navigation/my_music/cubit/my_music_cubit';
 import { MyMusicAlbum } from '../data/local/entity/my_music_albums';
 import { MyMusicTrack } from '../data/local/entity/my_music_tracks';
@@ -82,13 +83,14 @@ export class AlbumDetailActions {
   async addToMyMusic(): Promise<void> {
     const id = this.album.id ?? this.deps.albumId;
     if (await this.deps.myMusic.checkAlbumExistsInMyMusic(id)) {
-      AppToast.showText(this.text('already_exists_in_my_music_confirmation_msg'));
+      AppToast.showText(this.text('album_already_in_my_music'));
       return;
     }
     const saved = new MyMusicAlbum({ id, title: this.album.title, thumbnail: this.smallImage });
-    started('saveMyMusicAlbum', this.deps.myMusic.saveMyMusicAlbum(saved));
-    this.deps.onSaved();
-    AppToast.showText(this.text('added_to_my_music'));
+    const write = this.deps.myMusic.saveMyMusicAlbum(saved);
+    if (await noticeLibraryWrite('Album', write, this.text('added_to_my_music'))) {
+      this.deps.onSaved();
+    }
   }
 
   async addTrackToMyMusic(track: GQLTrack): Promise<void> {
@@ -104,9 +106,10 @@ export class AlbumDetailActions {
       albumId: this.albumIdText,
       albumName: this.album.title,
     });
-    started('saveMyMusicTrack', this.deps.myMusic.saveMyMusicTrack(saved));
-    this.deps.onSaved();
-    AppToast.showText(this.text('added_to_my_music'));
+    const write = this.deps.myMusic.saveMyMusicTrack(saved);
+    if (await noticeLibraryWrite('Track', write, this.text('added_to_my_music'))) {
+      this.deps.onSaved();
+    }
   }
 
   // A share sends the names as the listener reads them, in the text and in the link.
@@ -211,17 +214,14 @@ export class AlbumDetailActions {
       });
       return;
     }
-    started(
-      'saveTracks',
-      this.deps.playlists.saveTracks(
-        playlist,
-        String(this.deps.albumId),
-        this.pageTitle,
-        this.tracks,
-        artists,
-        this.smallImage ?? '',
-      ),
+    const write = this.deps.playlists.saveTracks(
+      playlist,
+      String(this.deps.albumId),
+      this.pageTitle,
+      this.tracks,
+      artists,
+      this.smallImage ?? '',
     );
-    AppToast.showText(this.text('all_tracks_added_fav'));
+    await noticeLibraryWrite('Album tracks', write, this.text('all_tracks_added_fav'));
   }
 }

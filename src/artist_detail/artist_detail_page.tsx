@@ -24,7 +24,8 @@ import type { GQLAlbum } from '../data/model/gql_album';
 import type { GQLArtist } from '../data/model/gql_artist';
 import { StringExtension } from '../extensions/string_extensions';
 import type { AppLocalizations } from '../helper/app_localizations';
-import { DialogUtils } from '../helper/dialog_utils';
+import { AppToast } from '../app/toast/app_toast';
+import { noticeLibraryWrite } from '../app/toast/library_write_notice';
 import { log } from '../helper/log';
 import { NavHelper } from '../helper/nav_helper';
 import { openPage } from '../helper/open_page';
@@ -113,11 +114,11 @@ export function ArtistDetailPage({ artistId, name }: ArtistDetailPageProps) {
   const addToMyMusic = async (artist: GQLArtist | null) => {
     if (artist === null || artist.id === null) return;
     if (await myMusic.checkArtistExistsInMyMusic(artist.id)) {
-      DialogUtils.showToast(texts.text('already_exists_in_my_music_confirmation_msg') ?? '');
+      AppToast.showText(texts.text('artist_already_in_my_music') ?? '');
       return;
     }
-    await myMusic.saveMyMusicArtist(MyMusicArtist.from(artist));
-    DialogUtils.showToast(texts.text('added_to_my_music') ?? '');
+    const write = myMusic.saveMyMusicArtist(MyMusicArtist.from(artist));
+    await noticeLibraryWrite('Artist', write, texts.text('added_to_my_music') ?? '');
   };
 
   const share = () =>

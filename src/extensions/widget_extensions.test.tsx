@@ -103,4 +103,16 @@ describe('the new-playlist dialog', () => {
       artists: '',
     });
   });
+
+  it('a create the device refuses shows the red failure notice, never "Playlist created"', async () => {
+    savePlaylist.mockRejectedValueOnce(new Error('disk full'));
+    await renderRoot();
+    act(() => MenuExtension.createPlaylist(saver));
+    await typeAndConfirm('Road trip');
+    expect(
+      await screen.findByText('This change could not be saved on this device. Please try again.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('simple-toast')).toBeTruthy();
+    expect(screen.queryByText('Playlist created')).toBeNull();
+  });
 });

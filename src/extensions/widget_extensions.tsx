@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { currentAppLocalizations, useAppLocalizations } from '../app/app_localizations_provider';
-import { AppToast } from '../app/toast/app_toast';
+import { noticeLibraryWrite } from '../app/toast/library_write_notice';
 import type { GQLTrack } from '../data/model/gql_track';
 import { DialogUtils } from '../helper/dialog_utils';
 import type { PlaylistCubit } from '../playlist/cubit/playlist_cubit';
 import { appTheme } from '../theme/style';
-import { log } from '../helper/log';
 import { whiteColor } from '../color';
 import { useTextFieldDirection } from '../widgets/commons/text_field_direction';
 import { typedName } from '../helper/typed_name';
@@ -56,16 +55,15 @@ function openNewPlaylistDialog(playlists: PlaylistSaver, options: NewPlaylistOpt
       // The name as typed: blanks alone make a name, an empty field makes nothing.
       const typed = typedName(name);
       if (typed === '') return;
-      playlists
-        .savePlaylist(typed, {
-          tracks: options.tracks,
-          albumUrl: options.albumUrl,
-          albumName: options.albumName,
-          albumId: options.albumId ?? '',
-          artists: options.artists ?? '',
-        })
-        .catch((e: unknown) => log.error('savePlaylist failed', e));
-      AppToast.showText(texts?.text('playlist_created') ?? '');
+      const write = playlists.savePlaylist(typed, {
+        tracks: options.tracks,
+        albumUrl: options.albumUrl,
+        albumName: options.albumName,
+        albumId: options.albumId ?? '',
+        artists: options.artists ?? '',
+      });
+      // Told once the device holds the playlist and its tracks, whatever the server does.
+      void noticeLibraryWrite('Playlist', write, texts?.text('playlist_created') ?? '');
     },
   );
 }

@@ -206,4 +206,18 @@ describe('share-link reader', () => {
     );
     expect(mirrored.map((t) => t.trackId).sort()).toEqual([1, 2, 3]);
   });
+
+  it('an import the device refuses to store is told as such', async () => {
+    const { connection } = lib.database;
+    await connection.exec(
+      "CREATE TRIGGER refuse BEFORE INSERT ON track BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    try {
+      const ui = recordingUi('ok');
+      await reader(ui).read(ShareLinks.playlist(sharedId, sharer.uid));
+      expect(ui.seen.at(-1)).toBe('dialog <import_playlist> <library_write_failed>');
+    } finally {
+      await connection.exec('DROP TRIGGER refuse');
+    }
+  });
 });

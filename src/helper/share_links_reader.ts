@@ -74,7 +74,7 @@ export class ShareLinksReader {
   }
 
   private async importPlaylist(playlistId: string): Promise<void> {
-    const { ui, server, playlists } = this.deps;
+    const { ui, server } = this.deps;
     log.line('Shared Playlist Id ---------------- ' + playlistId);
     const title = ui.text('import_playlist');
     const id = parseId(playlistId);
@@ -95,17 +95,29 @@ export class ShareLinksReader {
       String(tracks.length),
       ui.text('import_playlist_msg_part3'),
     ].join(' ');
-    await ui.showAlertDialog(title, question, async () => {
-      const local = await playlists.savePlaylist(shared.name);
-      if (local === null) return;
-      // Saved one after another in the shared playlist's order, each numbered after the last.
-      const inOrder = [...tracks].sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
-      for (const track of inOrder) {
-        playlists
-          // Not the sharer's playlist id: the push stores this one's once it has one.
-          .saveTrack(track.movedTo(local.id, local.gqlId))
-          .catch((e: unknown) => log.warn('Imported track not saved:', e));
-      }
+    let accepted = false;
+    await ui.showAlertDialog(title, question, () => {
+      accepted = true;
+      return Promise.resolve();
     });
+    if (!accepted) return;
+    try {
+      await this.storeImport(shared.name, tracks);
+    } catch (e) {
+      // The device refused a write: the listener learns the import is not (all) stored.
+      log.warn('Imported playlist not stored:', e);
+      await ui.showAlertDialog(title, ui.text('library_write_failed'));
+    }
+  }
+
+  /** The shared playlist as a new one of this user, its tracks in the shared order. */
+  private async storeImport(name: string, tracks: readonly TrackModel[]): Promise<void> {
+    const { playlists } = this.deps;
+    const local = await playlists.savePlaylist(name);
+    if (local === null) return;
+    // Saved one after another in the shared playlist's order, each numbered after the last;
+    // not under the sharer's playlist id: the push stores this one's once it has one.
+    const inOrder = [...tracks].sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
+    await Promise.all(inOrder.map((t) => playlists.saveTrack(t.movedTo(local.id, local.gqlId))));
   }
 }

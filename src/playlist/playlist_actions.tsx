@@ -4,6 +4,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { currentAppLocalizations } from '../app/app_localizations_provider';
 import type { ControlCubit } from '../app/control/control_cubit';
 import { AppToast } from '../app/toast/app_toast';
+import { noticeLibraryWrite } from '../app/toast/library_write_notice';
 import { whiteColor } from '../color';
 import { Playlist } from '../data/local/entity/playlist';
 import type { TrackModel } from '../data/local/entity/track';
@@ -90,7 +91,7 @@ function NameField({ initial, onChange }: { initial: string; onChange: (text: st
 /**
  * The rename dialog: a non-empty name is stored under the same id and the same
  * server id, so the server renames its playlist instead of making a second.
- * Calls `renamed` with the new name once it is handed to the state object.
+ * Calls `renamed` with the new name once the device has stored it.
  */
 export function renamePlaylist(
   playlist: Playlist,
@@ -104,14 +105,12 @@ export function renamePlaylist(
     () => {
       const typed = typedName(name);
       if (typed.length === 0) return;
-      inBackground(
-        'updatePlaylist',
-        playlists.updatePlaylist(
-          new Playlist({ id: playlist.id, name: typed, playlistOrder: 0, gqlId: playlist.gqlId }),
-        ),
+      const write = playlists.updatePlaylist(
+        new Playlist({ id: playlist.id, name: typed, playlistOrder: 0, gqlId: playlist.gqlId }),
       );
-      renamed?.(typed);
-      AppToast.showText(text('playlist_renamed'));
+      void noticeLibraryWrite('Playlist rename', write, text('playlist_renamed')).then((stored) => {
+        if (stored) renamed?.(typed);
+      });
     },
   );
 }

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '../app/app_localizations_provider';
 import { useControlLabels } from '../app/control_labels';
 import { AppToast } from '../app/toast/app_toast';
+import { noticeLibraryWrite } from '../app/toast/library_write_notice';
 import { useProvided } from '../bloc/registry_provider';
 import { useCubitState } from '../bloc/use_cubit_state';
 import { MyMusicCubit } from '../bottom_navigation/my_music/cubit/my_music_cubit';
@@ -89,20 +90,17 @@ export function RecentTracksPage() {
       return;
     }
     if (track.trackId === null) return;
-    inBackground(
-      'saveMyMusicTrack',
-      myMusic.saveMyMusicTrack(
-        new MyMusicTrack({
-          id: track.trackId,
-          title,
-          url: track.url,
-          banner: track.banner,
-          albumId: track.albumId,
-          albumName: track.albumName ?? '',
-        }),
-      ),
+    const write = myMusic.saveMyMusicTrack(
+      new MyMusicTrack({
+        id: track.trackId,
+        title,
+        url: track.url,
+        banner: track.banner,
+        albumId: track.albumId,
+        albumName: track.albumName ?? '',
+      }),
     );
-    AppToast.showText(text('added_to_my_music'));
+    await noticeLibraryWrite('Track', write, text('added_to_my_music'));
   };
 
   const addToPlaylist = async (track: TrackModel) => {
@@ -124,13 +122,10 @@ export function RecentTracksPage() {
       });
       return;
     }
-    inBackground(
-      'saveTrack',
-      playlistCubit.saveTrack(
-        TrackModel.from(track.albumId, track.albumName, track.banner, '', chosen.id, song),
-      ),
+    const write = playlistCubit.saveTrack(
+      TrackModel.from(track.albumId, track.albumName, track.banner, '', chosen.id, song),
     );
-    AppToast.showText(text('track_added_to_playlist'));
+    await noticeLibraryWrite('Playlist track', write, text('track_added_to_playlist'));
   };
 
   const share = (track: TrackModel) =>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { noticeLibraryWrite } from '../../app/toast/library_write_notice';
 import { menuBackgroundColor } from '../../color';
 import type { AppLocalizations, AppTextKey } from '../../helper/app_localizations';
 import { DialogUtils } from '../../helper/dialog_utils';
@@ -39,7 +40,8 @@ export function showRowMenu<V extends string>(
 
 /**
  * A saved row's menu with its one entry, Delete: after the confirmation the
- * item is removed (a failure is printed) and the toast says so.
+ * item is removed and the toast says so once the device has it (or that it
+ * could not be stored).
  */
 export function menuToDelete(
   point: { x: number; y: number },
@@ -53,10 +55,7 @@ export function menuToDelete(
     await DialogUtils.showAlertDialog(
       texts.text(words.title) ?? '',
       texts.text(words.message) ?? '',
-      () => {
-        remove().catch((e: unknown) => log.warn('Not removed', e));
-        DialogUtils.showToast(texts.text(words.done) ?? '');
-      },
+      () => void noticeLibraryWrite('Saved item removal', remove(), texts.text(words.done) ?? ''),
     );
   };
   run().catch((e: unknown) => log.warn('Menu failed', e));

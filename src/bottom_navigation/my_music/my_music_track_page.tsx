@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
 
+import { noticeLibraryWrite } from '../../app/toast/library_write_notice';
 import { useAppLocalizations } from '../../app/app_localizations_provider';
 import { openAlbum } from '../../artist_detail/artist_album_row';
 import { useProvided } from '../../bloc/registry_provider';
@@ -59,12 +60,10 @@ async function addToPlaylist(
     return;
   }
   // Added even when the playlist holds it already.
-  playlists
-    .saveTrack(
-      TrackModel.from(track.albumId, track.albumName, track.banner, '', chosen.id, catalogueTrack),
-    )
-    .catch((e: unknown) => log.warn('Track not added', e));
-  DialogUtils.showToast(texts.text('track_added_to_playlist') ?? '');
+  const write = playlists.saveTrack(
+    TrackModel.from(track.albumId, track.albumName, track.banner, '', chosen.id, catalogueTrack),
+  );
+  await noticeLibraryWrite('Playlist track', write, texts.text('track_added_to_playlist') ?? '');
 }
 
 const MyMusicTrackRow = memo(function MyMusicTrackRow({ track }: { track: MyMusicTrack }) {
@@ -120,10 +119,12 @@ const MyMusicTrackRow = memo(function MyMusicTrackRow({ track }: { track: MyMusi
         await DialogUtils.showAlertDialog(
           texts.text('delete_track') ?? '',
           texts.text('track_delete_confirmation_msg') ?? '',
-          () => {
-            cubit.deleteMyMusicTrack(track).catch((e: unknown) => log.warn('Not removed', e));
-            DialogUtils.showToast(texts.text('track_deleted') ?? '');
-          },
+          () =>
+            void noticeLibraryWrite(
+              'Saved track removal',
+              cubit.deleteMyMusicTrack(track),
+              texts.text('track_deleted') ?? '',
+            ),
         );
         return;
       default:

@@ -1,4 +1,5 @@
 import { AppToast } from '../../app/toast/app_toast';
+import { noticeLibraryWrite } from '../../app/toast/library_write_notice';
 import { MyMusicTrack } from '../../data/local/entity/my_music_tracks';
 import { TrackModel } from '../../data/local/entity/track';
 import { GQLTrack } from '../../data/model/gql_track';
@@ -92,8 +93,8 @@ export class SearchTrackActions {
       albumId: album.id,
       albumName: album.title,
     });
-    inBackground('saveMyMusicTrack', this.deps.myMusic.saveMyMusicTrack(saved));
-    AppToast.showText(this.text('added_to_my_music'));
+    const write = this.deps.myMusic.saveMyMusicTrack(saved);
+    await noticeLibraryWrite('Track', write, this.text('added_to_my_music'));
   }
 
   /** The playlist picker at `point` (the overlay's coordinates); the chosen playlist gets the track. */

@@ -79,6 +79,32 @@ describe('PlaylistCubit', () => {
     expect((await lib.repository.getPlaylist(saved!.id))?.name).toBe(`${stored} 2`);
   });
 
+  it.each([
+    ['the playlist', 'playlists'],
+    ['one of its tracks', 'track'],
+  ])(
+    'savePlaylist fails when the database refuses %s, so the create is never told as done',
+    async (_, table) => {
+      await lib.database.connection.exec(
+        `CREATE TRIGGER refuse BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+      );
+      await expect(cubit.savePlaylist('Road', { albumId: '7', tracks: album(2) })).rejects.toThrow(
+        /disk full/,
+      );
+    },
+  );
+
+  it('updatePlaylist fails when the database refuses the rename', async () => {
+    const saved = (await cubit.savePlaylist('Road')) as Playlist;
+    await lib.database.connection.exec(
+      "CREATE TRIGGER refuse BEFORE UPDATE ON playlists BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    await expect(
+      cubit.updatePlaylist(new Playlist({ id: saved.id, name: 'Night', playlistOrder: 0 })),
+    ).rejects.toThrow(/disk full/);
+    expect((await lib.repository.getPlaylist(saved.id))?.name).toBe('Road');
+  });
+
   it('saveTrack calls started together each get their own order number', async () => {
     const list = (await cubit.savePlaylist('Mix')) as Playlist;
     const tracks = album(4).map((t) => TrackModel.from('1', 'A', null, '', list.id, t));

@@ -29,24 +29,29 @@ export class PlaylistCubit extends Cubit<PlaylistState> {
     this.emit(this.state.copyWith({ playlists }));
   }
 
-  /** Stores a new playlist, starts adding `tracks` to it, and gives it back as stored. */
+  /**
+   * Stores a new playlist, starts adding `tracks` to it, shows the list with it,
+   * and gives it back as stored once its tracks are stored too; a track the
+   * database refuses fails the whole, so the caller never reports it done.
+   */
   async savePlaylist(
     name: string,
     { albumId = '', albumName, albumUrl, artists = '', tracks }: SavePlaylistOptions = {},
   ): Promise<Playlist | null> {
     const playlist = Playlist.create(name);
     await this.localRepository.savePlaylist(playlist);
-    if (tracks !== undefined && tracks.length > 0) {
-      for (const track of tracks) {
-        this.inOrder(async () => {
-          const order = await this.localRepository.getOrderOfTrack();
-          await this.localRepository.saveTrack(
-            TrackModel.from(albumId, albumName, albumUrl, artists, playlist.id, track, { order }),
-          );
-        }).catch((e: unknown) => log.error('saveTrack failed', e));
-      }
-    }
+    const saves = (tracks ?? []).map((track) =>
+      this.inOrder(async () => {
+        const order = await this.localRepository.getOrderOfTrack();
+        await this.localRepository.saveTrack(
+          TrackModel.from(albumId, albumName, albumUrl, artists, playlist.id, track, { order }),
+        );
+      }),
+    );
+    const stored = Promise.all(saves);
+    stored.catch((e: unknown) => log.error('saveTrack failed', e));
     await this.getPlaylists();
+    await stored;
     return this.localRepository.getPlaylist(playlist.id);
   }
 

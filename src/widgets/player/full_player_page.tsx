@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../../app/app_localizations_provider';
 import { useControlLabels } from '../../app/control_labels';
 import { AppToast } from '../../app/toast/app_toast';
+import { noticeLibraryWrite } from '../../app/toast/library_write_notice';
 import { useProvided } from '../../bloc/registry_provider';
 import { useCubitListener } from '../../bloc/use_cubit_listener';
 import { useCubitState } from '../../bloc/use_cubit_state';
@@ -110,9 +111,8 @@ export function FullPlayerPage() {
       albumId: trackAlbumId,
       albumName: current.album,
     });
-    myMusic.saveMyMusicTrack(record).catch((e: unknown) => log.warn('saveMyMusicTrack failed:', e));
-    bump();
-    AppToast.showText(texts.text('added_to_my_music') ?? '');
+    const write = myMusic.saveMyMusicTrack(record);
+    if (await noticeLibraryWrite('Track', write, texts.text('added_to_my_music') ?? '')) bump();
   };
 
   return (

@@ -1,0 +1,24 @@
+import { currentAppLocalizations } from '../app_localizations_provider';
+import { log } from '../../helper/log';
+import { AppToast } from './app_toast';
+
+/**
+ * Tells the listener how a library change went once the device's database has
+ * answered: the plain confirmation `done` when it stored the change, the red
+ * failure notice when it refused it. Resolves to whether it was stored.
+ */
+export async function noticeLibraryWrite(
+  what: string,
+  write: Promise<unknown>,
+  done: string,
+): Promise<boolean> {
+  try {
+    await write;
+  } catch (e) {
+    log.warn(`${what} not stored:`, e);
+    AppToast.showSimple(currentAppLocalizations()?.text('library_write_failed') ?? '', false);
+    return false;
+  }
+  AppToast.showText(done);
+  return true;
+}
