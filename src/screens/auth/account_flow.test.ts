@@ -158,6 +158,8 @@ it('signs up, logs out clearing the device only, and signs in again with the lib
   expect(a.notices.map((n) => n.msg)).toEqual([`Successfully created your account as ${email}.`]);
 
   await a.playlists.savePlaylist('Road trip');
+  // Stored at once; the server's copy follows in the background.
+  await FirebaseSync.pushesSettled();
   expect(await serverPlaylistNames()).toEqual(['Road trip']);
 
   await a.player.loadAndPlay(
