@@ -21,7 +21,7 @@ export interface MyMusic {
 type Push = 'syncToFirebase' | 'syncMyMusicLocalToFirebase';
 
 /** The place after the last of a saved list (1 for an empty one). */
-export function nextPosition(list: readonly { position: number | null }[]): number {
+function nextPosition(list: readonly { position: number | null }[]): number {
   return list.reduce((last, item) => Math.max(last, item.position ?? 0), 0) + 1;
 }
 

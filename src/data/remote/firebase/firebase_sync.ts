@@ -3,11 +3,7 @@ import type { MyMusicAlbum } from '../../local/entity/my_music_albums';
 import type { MyMusicArtist } from '../../local/entity/my_music_artists';
 import type { MyMusicTrack } from '../../local/entity/my_music_tracks';
 import type { TrackModel } from '../../local/entity/track';
-import {
-  nextPosition,
-  type LocalRepository,
-  type MyMusic,
-} from '../../local/repository/local_repository';
+import type { LocalRepository, MyMusic } from '../../local/repository/local_repository';
 import type { LibraryPush } from '../../local/repository/server_mirroring';
 import { LibraryOwner } from './library_owner';
 import { MissingUserError } from './missing_user_error';
