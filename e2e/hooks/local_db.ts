@@ -68,6 +68,10 @@ testHooks().localDb = {
   async userVersion(): Promise<number> {
     return (await repo()).database.connection.getUserVersion();
   },
+  /** Makes the library's connection refuse (or take again) every write, as a failing file does. */
+  async refuseWrites(refuse: boolean): Promise<void> {
+    await (await repo()).database.connection.exec(`PRAGMA query_only = ${refuse ? 'ON' : 'OFF'}`);
+  },
   /** Marks the file as written by another app version, as a newer app would leave it. */
   async setUserVersion(version: number): Promise<void> {
     await (await repo()).database.connection.setUserVersion(version);

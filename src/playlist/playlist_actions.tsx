@@ -3,7 +3,6 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { currentAppLocalizations } from '../app/app_localizations_provider';
 import type { ControlCubit } from '../app/control/control_cubit';
-import { AppToast } from '../app/toast/app_toast';
 import { noticeLibraryWrite } from '../app/toast/library_write_notice';
 import { whiteColor } from '../color';
 import { Playlist } from '../data/local/entity/playlist';
@@ -125,9 +124,14 @@ export function confirmDeletePlaylist(
     text('delete_playlist'),
     text('playlist_delete_confirmation_msg'),
     () => {
-      deleted?.();
-      inBackground('deletePlaylist', playlists.deletePlaylist(playlist));
-      AppToast.showText(text('playlist_deleted'));
+      // Said, and the page left, only once the device has deleted it.
+      void noticeLibraryWrite(
+        'Playlist deletion',
+        playlists.deletePlaylist(playlist),
+        text('playlist_deleted'),
+      ).then((stored) => {
+        if (stored) deleted?.();
+      });
     },
   );
 }

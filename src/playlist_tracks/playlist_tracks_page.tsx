@@ -8,7 +8,7 @@ import ReorderableList, { useReorderableDrag } from 'react-native-reorderable-li
 import { useAppLocalizations } from '../app/app_localizations_provider';
 import { ControlCubit } from '../app/control/control_cubit';
 import { useControlLabels } from '../app/control_labels';
-import { AppToast } from '../app/toast/app_toast';
+import { noticeLibraryWrite, noticeRefusedLibraryWrite } from '../app/toast/library_write_notice';
 import { useProvided } from '../bloc/registry_provider';
 import { useCubitState } from '../bloc/use_cubit_state';
 import { useSharedStateOwner } from '../bloc/use_shared_state_owner';
@@ -183,10 +183,12 @@ export function PlaylistTracksPage({ id, name: givenName, playlist }: PlaylistTr
           void DialogUtils.showAlertDialog(
             text('delete_track'),
             text('track_delete_confirmation_msg'),
-            () => {
-              tracksCubit.deleteTrack(track);
-              AppToast.showText(text('track_deleted'));
-            },
+            () =>
+              void noticeLibraryWrite(
+                'Playlist track deletion',
+                tracksCubit.deleteTrack(track),
+                text('track_deleted'),
+              ),
           );
         }),
       ],
@@ -223,10 +225,12 @@ export function PlaylistTracksPage({ id, name: givenName, playlist }: PlaylistTr
           void DialogUtils.showAlertDialog(
             text('delete_tracks'),
             text('tracks_delete_confirmation_msg'),
-            () => {
-              tracksCubit.deleteTracks();
-              AppToast.showText(text('all_tracks_deleted'));
-            },
+            () =>
+              void noticeLibraryWrite(
+                'Playlist tracks deletion',
+                tracksCubit.deleteTracks(),
+                text('all_tracks_deleted'),
+              ),
           );
         }),
         ...(playlist === undefined
@@ -291,7 +295,7 @@ export function PlaylistTracksPage({ id, name: givenName, playlist }: PlaylistTr
         onReorder={({ from, to }) => {
           // The state object takes the target as counted before the removal.
           const target = from < to ? to + 1 : to;
-          inBackground('reorder', tracksCubit.reorder(from, target, id));
+          void noticeRefusedLibraryWrite('Playlist order', tracksCubit.reorder(from, target, id));
         }}
         ListHeaderComponent={header}
         style={styles.list}

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '../app/app_localizations_provider';
 import { useControlLabels } from '../app/control_labels';
 import { AppToast } from '../app/toast/app_toast';
-import { noticeLibraryWrite } from '../app/toast/library_write_notice';
+import { noticeLibraryWrite, noticeRefusedLibraryWrite } from '../app/toast/library_write_notice';
 import { useProvided } from '../bloc/registry_provider';
 import { useCubitState } from '../bloc/use_cubit_state';
 import { MyMusicCubit } from '../bottom_navigation/my_music/cubit/my_music_cubit';
@@ -165,7 +165,8 @@ export function RecentTracksPage() {
     void DialogUtils.showAlertDialog(
       text('delete_recent_tracks'),
       text('delete_recent_tracks_confirmation_msg'),
-      () => inBackground('deleteAllRecentTracks', recent.deleteAllRecentTracks()),
+      () =>
+        void noticeRefusedLibraryWrite('Recently played clearing', recent.deleteAllRecentTracks()),
     );
 
   return (

@@ -22,3 +22,22 @@ export async function noticeLibraryWrite(
   AppToast.showText(done);
   return true;
 }
+
+/**
+ * For a library change that confirms itself on the screen (a list emptied, a row
+ * moved): says nothing when the device stored it, the red failure notice when it
+ * refused it. Resolves to whether it was stored.
+ */
+export async function noticeRefusedLibraryWrite(
+  what: string,
+  write: Promise<unknown>,
+): Promise<boolean> {
+  try {
+    await write;
+    return true;
+  } catch (e) {
+    log.warn(`${what} not stored:`, e);
+    AppToast.showSimple(currentAppLocalizations()?.text('library_write_failed') ?? '', false);
+    return false;
+  }
+}

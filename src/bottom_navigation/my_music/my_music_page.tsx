@@ -6,6 +6,7 @@ import { useAppLocalizations, useTextDirection } from '../../app/app_localizatio
 import { useProvided } from '../../bloc/registry_provider';
 import { useCubitState } from '../../bloc/use_cubit_state';
 import type { AppTextKey } from '../../helper/app_localizations';
+import { noticeRefusedLibraryWrite } from '../../app/toast/library_write_notice';
 import { DialogUtils } from '../../helper/dialog_utils';
 import { log } from '../../helper/log';
 import { transparentColor } from '../../color';
@@ -72,7 +73,7 @@ export function MyMusicPage() {
             : tab.key === 'albums'
               ? cubit.deleteAllMyMusicAlbums()
               : cubit.deleteAllMyMusicTracks();
-        clear.catch((e: unknown) => log.warn('My music not cleared', e));
+        void noticeRefusedLibraryWrite('My music clearing', clear);
       },
     );
   };

@@ -55,7 +55,7 @@ describe('PlaylistTracksCubit', () => {
     expect(stored.map((t) => [t.title, t.order])).toEqual(order.map((t, i) => [t, i + 1]));
   });
 
-  it('deleteTrack removes every row with that id from the screen at once', async () => {
+  it('deleteTrack removes every row with that id, on the device and then on the screen', async () => {
     await store(['A', 'B']);
     const [a] = await cubit.getTracksById('p1');
     // The same row listed twice (it can be, while a reload is outstanding) goes entirely.
@@ -63,32 +63,43 @@ describe('PlaylistTracksCubit', () => {
     await cubitTest({
       build: () => cubit,
       act: (c) => c.deleteTrack(a),
-      select: (s) => [s.loading, titles(s.tracks)],
-      expect: [
-        [true, ['B']],
-        [false, ['B']],
-      ],
+      select: (s) => titles(s.tracks),
+      expect: [['B']],
     });
     await cubit.getTracksById('p1');
     expect(titles(cubit.state.tracks)).toEqual(['B']);
   });
 
-  it('deleteTracks empties the screen at once and the playlist behind it', async () => {
+  it('deleteTracks empties the playlist and then the screen', async () => {
     await store(['A', 'B']);
     await cubit.getTracksById('p1');
-    cubit.deleteTracks();
+    await cubit.deleteTracks();
     expect(cubit.state).toMatchObject({ tracks: [], loading: false });
     expect(await cubit.getTracksById('p1')).toEqual([]);
   });
 
+  describe('on a database that refuses writes', () => {
+    beforeEach(async () => {
+      await store(['A', 'B', 'C']);
+      await cubit.getTracksById('p1');
+      await lib.database.connection.exec('PRAGMA query_only = ON');
+    });
+
+    it.each([
+      ['deleting a track', (c: PlaylistTracksCubit) => c.deleteTrack(c.state.tracks[0])],
+      ['deleting every track', (c: PlaylistTracksCubit) => c.deleteTracks()],
+      ['moving a track', (c: PlaylistTracksCubit) => c.reorder(0, 3, 'p1')],
+    ])('%s fails and the screen keeps what is stored', async (_, act) => {
+      await expect(act(cubit)).rejects.toThrow();
+      expect(titles(cubit.state.tracks)).toEqual(['A', 'B', 'C']);
+      expect(titles(await lib.repository.getTracksByPlaylistId('p1'))).toEqual(['A', 'B', 'C']);
+    });
+  });
+
   it('deleteTracks on an empty playlist stores nothing and shows the empty list', async () => {
     await cubit.getTracksById('p1');
-    await cubitTest({
-      build: () => cubit,
-      act: (c) => c.deleteTracks(),
-      select: (s) => s.tracks,
-      expect: [[], []],
-    });
+    await cubit.deleteTracks();
+    expect(cubit.state.tracks).toEqual([]);
   });
 
   it('a load superseded by one for another playlist never reaches the state', async () => {

@@ -3,11 +3,6 @@ import { LoadGeneration } from '../../bloc/load_generation';
 import type { TrackModel } from '../../data/local/entity/track';
 import type { LocalRepository } from '../../data/local/repository/local_repository';
 import { PlaylistTracksState } from './playlist_tracks_state';
-import { log } from '../../helper/log';
-
-function inBackground(what: string, work: Promise<unknown>): void {
-  work.catch((e: unknown) => log.error(`${what} failed`, e));
-}
 
 /** The tracks of the playlist most recently opened. */
 export class PlaylistTracksCubit extends Cubit<PlaylistTracksState> {
@@ -34,7 +29,11 @@ export class PlaylistTracksCubit extends Cubit<PlaylistTracksState> {
     return tracks;
   }
 
-  /** Moves a track as a reorderable list reports it and renumbers the playlist from 1. */
+  /**
+   * Moves a track as a reorderable list reports it and renumbers the playlist from 1.
+   * When the device refuses the new order, the screen goes back to the stored one
+   * and the failure reaches the caller.
+   */
   async reorder(oldIndex: number, newIndex: number, playlistId: string): Promise<void> {
     // Changed in place so the screen keeps the move while the write runs.
     const list = this.state.tracks;
@@ -42,25 +41,28 @@ export class PlaylistTracksCubit extends Cubit<PlaylistTracksState> {
     const [moved] = list.splice(oldIndex, 1);
     list.splice(oldIndex < newIndex ? newIndex - 1 : newIndex, 0, moved);
     const renumbered = list.map((t, i) => t.copyWith({ order: i + 1 }));
-    const tracks = await this.localRepository.reOrderTracks(renumbered, playlistId);
+    let tracks: TrackModel[];
+    try {
+      tracks = await this.localRepository.reOrderTracks(renumbered, playlistId);
+    } catch (e) {
+      await this.getTracksById(playlistId).catch(() => undefined);
+      throw e;
+    }
     this.emit(this.state.copyWith({ tracks }));
   }
 
-  /** Takes the track off the screen at once; the database delete runs behind. */
-  deleteTrack(track: TrackModel): void {
-    this.emit(this.state.copyWith({ loading: true }));
-    inBackground('deleteTrack', this.localRepository.deleteTrack(track));
-    const list = this.state.tracks;
-    for (let i = list.length - 1; i >= 0; i -= 1) {
-      if (list[i].id === track.id) list.splice(i, 1);
-    }
-    this.emit(this.state.copyWith({ loading: false, tracks: list }));
+  /**
+   * Deletes the track on the device, then takes it (every row with its id) off the
+   * screen; a delete the device refuses leaves both as they were and reaches the caller.
+   */
+  async deleteTrack(track: TrackModel): Promise<void> {
+    await this.localRepository.deleteTrack(track);
+    this.emit(this.state.copyWith({ tracks: this.state.tracks.filter((t) => t.id !== track.id) }));
   }
 
-  /** Empties the screen at once; the database delete runs behind. */
-  deleteTracks(): void {
-    this.emit(this.state.copyWith({ loading: false }));
-    inBackground('deleteTracks', this.localRepository.deleteTracks([...this.state.tracks]));
+  /** Deletes every track of the playlist on the device, then empties the screen. */
+  async deleteTracks(): Promise<void> {
+    await this.localRepository.deleteTracks([...this.state.tracks]);
     this.emit(this.state.copyWith({ loading: false, tracks: [] }));
   }
 }
