@@ -51,7 +51,7 @@ async function expectShown(page: Page, id: string, name: string, count: number):
   await list.getByTestId(`playlist-row-${id}`).getByText(name).waitFor();
   await list.getByTestId(`playlist-row-${id}`).click();
   const detail = page.getByTestId('playlist-tracks-page');
-  await detail.getByText(`${count} Tracks`).waitFor();
+  await detail.getByText(count === 1 ? '1 Track' : `${count} Tracks`, { exact: true }).waitFor();
   await detail.getByTestId('playlist-tracks-back').click();
   await list.waitFor();
 }
