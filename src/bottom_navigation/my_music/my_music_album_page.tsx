@@ -1,10 +1,10 @@
 import { memo, useCallback } from 'react';
+import { noticeRefusedLibraryWrite } from '../../app/toast/library_write_notice';
 
 import { useAppLocalizations } from '../../app/app_localizations_provider';
 import { useProvided } from '../../bloc/registry_provider';
 import type { MyMusicAlbum } from '../../data/local/entity/my_music_albums';
 import { StringExtension } from '../../extensions/string_extensions';
-import { log } from '../../helper/log';
 import { openAlbum } from '../../artist_detail/artist_album_row';
 import { MyMusicCubit } from './cubit/my_music_cubit';
 import { menuToDelete } from './my_music_menu';
@@ -50,7 +50,7 @@ export function MyMusicAlbumPage({ albums }: { albums: readonly MyMusicAlbum[] }
       keyOf={(a) => String(a.id)}
       renderRow={renderRow}
       onReorder={(from, to) =>
-        void cubit.reOrderAlbums(from, to).catch((e: unknown) => log.warn('Not moved', e))
+        void noticeRefusedLibraryWrite('Saved items order', cubit.reOrderAlbums(from, to))
       }
       testID="my-music-albums"
     />

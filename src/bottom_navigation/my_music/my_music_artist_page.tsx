@@ -1,10 +1,10 @@
 import { memo, useCallback } from 'react';
+import { noticeRefusedLibraryWrite } from '../../app/toast/library_write_notice';
 
 import { useAppLocalizations } from '../../app/app_localizations_provider';
 import { useProvided } from '../../bloc/registry_provider';
 import type { MyMusicArtist } from '../../data/local/entity/my_music_artists';
 import { StringExtension } from '../../extensions/string_extensions';
-import { log } from '../../helper/log';
 import { openArtist } from '../artists/artist_row';
 import { MyMusicCubit } from './cubit/my_music_cubit';
 import { menuToDelete } from './my_music_menu';
@@ -49,7 +49,7 @@ export function MyMusicArtistPage({ artists }: { artists: readonly MyMusicArtist
       keyOf={(a) => String(a.id)}
       renderRow={renderRow}
       onReorder={(from, to) =>
-        void cubit.reOrderArtists(from, to).catch((e: unknown) => log.warn('Not moved', e))
+        void noticeRefusedLibraryWrite('Saved items order', cubit.reOrderArtists(from, to))
       }
       testID="my-music-artists"
     />

@@ -1,6 +1,9 @@
 import { memo, useCallback } from 'react';
 
-import { noticeLibraryWrite } from '../../app/toast/library_write_notice';
+import {
+  noticeLibraryWrite,
+  noticeRefusedLibraryWrite,
+} from '../../app/toast/library_write_notice';
 import { useAppLocalizations } from '../../app/app_localizations_provider';
 import { openAlbum } from '../../artist_detail/artist_album_row';
 import { useProvided } from '../../bloc/registry_provider';
@@ -155,7 +158,7 @@ export function MyMusicTrackPage({ tracks }: { tracks: readonly MyMusicTrack[] }
       keyOf={(t) => String(t.id)}
       renderRow={renderRow}
       onReorder={(from, to) =>
-        void cubit.reOrderTracks(from, to).catch((e: unknown) => log.warn('Not moved', e))
+        void noticeRefusedLibraryWrite('Saved items order', cubit.reOrderTracks(from, to))
       }
       testID="my-music-tracks"
     />

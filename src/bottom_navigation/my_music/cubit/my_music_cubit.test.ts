@@ -90,6 +90,15 @@ describe('MyMusicCubit', () => {
     expect((await lib.repository.getMyMusicArtists()).map((a) => a.title)).toEqual(['q', 'p']);
   });
 
+  it('a move the device refuses fails and the stored order comes back on the screen', async () => {
+    await lib.repository.saveMyMusicAlbums([album(1, 'A', 1), album(2, 'B', 2), album(3, 'C', 3)]);
+    await cubit.getMyMusic();
+    await lib.database.connection.exec('PRAGMA query_only = ON');
+    const reloaded = nextState(cubit, (s) => !s.loading);
+    await expect(cubit.reOrderAlbums(0, 3)).rejects.toThrow();
+    expect((await reloaded).albums.map((a) => a.title)).toEqual(['A', 'B', 'C']);
+  });
+
   it('existence checks compare ids, or album id and title together', async () => {
     await lib.repository.saveMyMusicArtists([new MyMusicArtist({ id: 4, title: 'Art' })]);
     await lib.repository.saveMyMusicAlbums([album(8, 'Alb', 1)]);

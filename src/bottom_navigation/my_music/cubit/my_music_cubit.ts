@@ -84,24 +84,29 @@ export class MyMusicCubit extends Cubit<MyMusicState> {
   async reOrderArtists(oldIndex: number, newIndex: number): Promise<void> {
     const list = this.state.artists;
     if (!moveInPlace(list, oldIndex, newIndex)) return;
-    await this.localRepository.reOrderMyMusicArtists(list.map((a, i) => a.copyWith(i + 1)));
-    this.reload();
+    // A refused order puts the stored one back on the screen.
+    await this.storedOrElseReload(
+      this.localRepository.reOrderMyMusicArtists(list.map((a, i) => a.copyWith(i + 1))),
+    );
   }
 
   async reOrderAlbums(oldIndex: number, newIndex: number): Promise<void> {
     const list = this.state.albums;
     if (!moveInPlace(list, oldIndex, newIndex)) return;
-    await this.localRepository.reOrderMyMusicAlbums(list.map((a, i) => a.copyWith(i + 1)));
-    this.reload();
+    // A refused order puts the stored one back on the screen.
+    await this.storedOrElseReload(
+      this.localRepository.reOrderMyMusicAlbums(list.map((a, i) => a.copyWith(i + 1))),
+    );
   }
 
   async reOrderTracks(oldIndex: number, newIndex: number): Promise<void> {
     const list = this.state.tracks;
     if (!moveInPlace(list, oldIndex, newIndex)) return;
-    await this.localRepository.reOrderMyMusicTracks(
-      list.map((t, i) => t.copyWith({ position: i + 1 })),
+    await this.storedOrElseReload(
+      this.localRepository.reOrderMyMusicTracks(
+        list.map((t, i) => t.copyWith({ position: i + 1 })),
+      ),
     );
-    this.reload();
   }
 
   async checkArtistExistsInMyMusic(id: number): Promise<boolean> {
@@ -120,6 +125,15 @@ export class MyMusicCubit extends Cubit<MyMusicState> {
   }
 
   /** Starts `getMyMusic` without waiting; a failure leaves the last state and is printed. */
+  /** Reloads after the write either way; a refused write then reaches the caller. */
+  private async storedOrElseReload(write: Promise<unknown>): Promise<void> {
+    try {
+      await write;
+    } finally {
+      this.reload();
+    }
+  }
+
   private reload(): void {
     this.getMyMusic().catch((e: unknown) => log.error('getMyMusic failed', e));
   }
