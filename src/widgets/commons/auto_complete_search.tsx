@@ -78,6 +78,7 @@ export function AutoCompleteSearch<T>({
   });
   const [shown, setShown] = useState(false);
   const row = useRef<View>(null);
+  const input = useRef<TextInput>(null);
   const mounted = useRef(true);
   // What the handlers read between renders: the field's text at this moment.
   const current = useRef({ text: '', category: SearchCategory.artists });
@@ -142,6 +143,8 @@ export function AutoCompleteSearch<T>({
     current.current = { ...current.current, category };
     setPanel((p) => ({ ...p, category, suggestions: [] }));
     ask(category);
+    // The listener goes on typing: the tap on the chip must not take the field's focus.
+    input.current?.focus();
   };
 
   const submit = () => {
@@ -202,6 +205,7 @@ export function AutoCompleteSearch<T>({
     <View testID={testID}>
       <View ref={row} style={styles.row} collapsable={false} testID={`${testID}-row`}>
         <TextInput
+          ref={input}
           style={styles.input}
           value={text}
           onChangeText={onChangeText}
@@ -266,6 +270,7 @@ function SuggestionPanel<T>({
         <ScrollView
           horizontal
           bounces
+          keyboardShouldPersistTaps="always"
           accessibilityRole="tablist"
           style={styles.chips}
           contentContainerStyle={styles.chipsContent}
