@@ -2,7 +2,7 @@ import MaterialIcons from '../../widgets/commons/material_icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   genreChipColors,
@@ -12,8 +12,21 @@ import {
   transparentColor,
 } from '../../color';
 import type { GQLImages } from '../../data/model/gql_images';
+import { physicalSide } from '../../app/app_direction';
 import { StringExtension } from '../../extensions/string_extensions';
 import { appTheme } from '../../theme/style';
+import { rowHeight } from './home_row';
+
+// A chip's title stays whole up to this width (the longest category names fit);
+// past it the title is cut with an ellipsis.
+const chipMaxWidth = 320;
+
+/** Text aligned to the end of the reading direction (the web takes physical sides). */
+function endTextAlign(rtl: boolean): 'left' | 'right' {
+  if (Platform.OS === 'web') return physicalSide('end', rtl ? 'rtl' : 'ltr');
+  // Android and iOS swap left and right in a right-to-left layout themselves.
+  return 'right';
+}
 
 /**
  * The artwork a tile shows: the smallest size that still fills a 105-point tile
@@ -178,7 +191,7 @@ export const RadioTile = memo(function RadioTile({
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.radioTexts}>
-        <Text style={styles.radioTitle} numberOfLines={2}>
+        <Text style={[styles.radioTitle, { textAlign: endTextAlign(rtl) }]} numberOfLines={2}>
           {text}
         </Text>
       </View>
@@ -187,12 +200,18 @@ export const RadioTile = memo(function RadioTile({
 });
 
 const styles = StyleSheet.create({
-  tile: { width: 105, marginHorizontal: 4 },
+  tile: { width: 105, height: rowHeight.album, marginHorizontal: 4 },
   artwork: { width: 105, height: 105, borderRadius: 8, backgroundColor: tileColor },
-  tileTitle: { ...appTheme().text.body, fontSize: 13, marginTop: 4 },
-  circleTile: { width: 90, marginHorizontal: 4, alignItems: 'center' },
+  tileTitle: { ...appTheme().text.body, fontSize: 13, lineHeight: 17, marginTop: 4 },
+  circleTile: { width: 90, height: rowHeight.artist, marginHorizontal: 4, alignItems: 'center' },
   circle: { width: 70, height: 70, borderRadius: 35, backgroundColor: tileColor },
-  circleTitle: { ...appTheme().text.body, fontSize: 12, marginTop: 4, textAlign: 'center' },
+  circleTitle: {
+    ...appTheme().text.body,
+    fontSize: 12,
+    lineHeight: 15,
+    marginTop: 4,
+    textAlign: 'center',
+  },
   box: {
     width: 105,
     height: 105,
@@ -207,7 +226,7 @@ const styles = StyleSheet.create({
   chip: {
     height: 40,
     minWidth: 90,
-    maxWidth: 180,
+    maxWidth: chipMaxWidth,
     marginHorizontal: 4,
     marginTop: 4,
     paddingHorizontal: 14,
