@@ -173,7 +173,10 @@ export function PreferenceTab() {
                 value={notifications}
                 onValueChange={toggleNotifications}
                 accessibilityLabel={t('enable_notifications')}
-                trackColor={{ true: appTheme().colors.primary }}
+                trackColor={{
+                  false: appTheme().colors.unselected,
+                  true: appTheme().colors.primary,
+                }}
                 thumbColor={whiteColor}
                 // The web switch's own prop for the thumb when on (teal by default).
                 {...webActiveThumb}

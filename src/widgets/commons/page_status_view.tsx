@@ -24,5 +24,5 @@ export function PageStatusView({ loading, message, testID }: PageStatusViewProps
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { ...appTheme().text.body, color: appTheme().colors.hint, textAlign: 'center' },
+  message: { ...appTheme().text.body, color: appTheme().colors.text, textAlign: 'center' },
 });
