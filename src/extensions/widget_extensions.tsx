@@ -1,14 +1,9 @@
-import { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
-
-import { currentAppLocalizations, useAppLocalizations } from '../app/app_localizations_provider';
+import { currentAppLocalizations } from '../app/app_localizations_provider';
 import { noticeLibraryWrite } from '../app/toast/library_write_notice';
 import type { GQLTrack } from '../data/model/gql_track';
 import { DialogUtils } from '../helper/dialog_utils';
 import type { PlaylistCubit } from '../playlist/cubit/playlist_cubit';
-import { appTheme } from '../theme/style';
-import { whiteColor } from '../color';
-import { useTextFieldDirection } from '../widgets/commons/text_field_direction';
+import { PlaylistNameField } from '../widgets/commons/playlist_name_field';
 import { typedName } from '../helper/typed_name';
 
 /** What the new-playlist dialog needs of the app's `PlaylistCubit`. */
@@ -22,35 +17,16 @@ export interface NewPlaylistOptions {
   readonly tracks?: GQLTrack[];
 }
 
-function PlaylistNameField({ onChange }: { onChange: (text: string) => void }) {
-  const texts = useAppLocalizations();
-  const [text, setText] = useState('');
-  const direction = useTextFieldDirection();
-  return (
-    <TextInput
-      {...direction}
-      value={text}
-      onChangeText={(next) => {
-        setText(next);
-        onChange(next);
-      }}
-      placeholder={texts.text('type_here')}
-      placeholderTextColor={appTheme().colors.hint}
-      multiline
-      numberOfLines={2}
-      style={[styles.field, direction.style]}
-      autoFocus
-      testID="new-playlist-name"
-    />
-  );
-}
-
 function openNewPlaylistDialog(playlists: PlaylistSaver, options: NewPlaylistOptions): void {
   let name = '';
   const texts = currentAppLocalizations();
   void DialogUtils.showAlertDialog(
     texts?.text('create_playlist') ?? '',
-    <PlaylistNameField onChange={(text) => (name = text)} />,
+    <PlaylistNameField
+      onChange={(text) => (name = text)}
+      label={texts?.text('create_playlist')}
+      testID="new-playlist-name"
+    />,
     () => {
       // The name as typed: blanks alone make a name, an empty field makes nothing.
       const typed = typedName(name);
@@ -88,16 +64,3 @@ export const WidgetExtension = {
     openNewPlaylistDialog(playlists, { albumId, albumName, albumUrl, tracks, artists: '' });
   },
 };
-
-const styles = StyleSheet.create({
-  field: {
-    color: whiteColor,
-    fontSize: 16,
-    minHeight: 48,
-    maxHeight: 96,
-    paddingHorizontal: 4,
-    borderBottomWidth: 1,
-    borderBottomColor: appTheme().colors.primary,
-    textAlignVertical: 'top',
-  },
-});

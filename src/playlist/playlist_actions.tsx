@@ -1,10 +1,6 @@
-import { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
-
 import { currentAppLocalizations } from '../app/app_localizations_provider';
 import type { ControlCubit } from '../app/control/control_cubit';
 import { noticeLibraryWrite } from '../app/toast/library_write_notice';
-import { whiteColor } from '../color';
 import { Playlist } from '../data/local/entity/playlist';
 import type { TrackModel } from '../data/local/entity/track';
 import type { LocalRepository } from '../data/local/repository/local_repository';
@@ -15,7 +11,7 @@ import { shareLink } from '../helper/share_links_action';
 import { ShareLinks } from '../helper/share_links';
 import type { IdentityService } from '../platform/identity/identity_service';
 import type { PlaylistTracksCubit } from '../playlist_tracks/cubit/playlist_tracks_cubit';
-import { appTheme } from '../theme/style';
+import { PlaylistNameField } from '../widgets/commons/playlist_name_field';
 import type { MusicPlayerCubit } from '../widgets/player/cubit/music_player_cubit';
 import type { PlaylistCubit } from './cubit/playlist_cubit';
 import { typedName } from '../helper/typed_name';
@@ -66,27 +62,6 @@ export async function playPlaylist(
   playPlaylistTracks(deps.player, deps.control, tracks, 0, playlist.name, playlist.id);
 }
 
-function NameField({ initial, onChange }: { initial: string; onChange: (text: string) => void }) {
-  const [value, setValue] = useState(initial);
-  return (
-    <TextInput
-      value={value}
-      onChangeText={(next) => {
-        setValue(next);
-        onChange(next);
-      }}
-      placeholder={text('type_here')}
-      placeholderTextColor={appTheme().colors.hint}
-      multiline
-      numberOfLines={2}
-      style={styles.field}
-      autoFocus
-      accessibilityLabel={text('update_playlist_name')}
-      testID="rename-playlist-name"
-    />
-  );
-}
-
 /**
  * The rename dialog: a non-empty name is stored under the same id and the same
  * server id, so the server renames its playlist instead of making a second.
@@ -100,7 +75,12 @@ export function renamePlaylist(
   let name = playlist.name;
   void DialogUtils.showAlertDialog(
     text('update_playlist_name'),
-    <NameField initial={playlist.name} onChange={(next) => (name = next)} />,
+    <PlaylistNameField
+      initial={playlist.name}
+      onChange={(next) => (name = next)}
+      label={text('update_playlist_name')}
+      testID="rename-playlist-name"
+    />,
     () => {
       const typed = typedName(name);
       if (typed.length === 0) return;
@@ -154,15 +134,3 @@ export async function sharePlaylist(
   }
   await shareLink(text('get_my_playlist'), playlist.name, ShareLinks.playlist(gqlId, uid));
 }
-
-const styles = StyleSheet.create({
-  field: {
-    color: whiteColor,
-    fontSize: 16,
-    minHeight: 48,
-    maxHeight: 96,
-    borderBottomWidth: 1,
-    borderBottomColor: appTheme().colors.primary,
-    textAlignVertical: 'top',
-  },
-});
