@@ -3,7 +3,15 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useSharedValue,
+} from 'react-native-reanimated';
 import ReorderableList, { useReorderableDrag } from 'react-native-reorderable-list';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../app/app_localizations_provider';
 import { ControlCubit } from '../app/control/control_cubit';
@@ -38,7 +46,7 @@ import { appTheme } from '../theme/style';
 import { showActionSheet } from '../widgets/commons/action_sheet';
 import { appImage } from '../widgets/commons/app_images';
 import { buildBottomSheetOption } from '../widgets/commons/bottom_sheet_option';
-import { PageAppBar } from '../widgets/commons/page_app_bar';
+import { PageAppBar, pageAppBarHeight } from '../widgets/commons/page_app_bar';
 import { PageStatusView } from '../widgets/commons/page_status_view';
 import { MusicPlayerCubit } from '../widgets/player/cubit/music_player_cubit';
 import { MusicPlayer } from '../widgets/player/music_player';
@@ -117,6 +125,22 @@ export function PlaylistTracksPage({ id, name: givenName, playlist }: PlaylistTr
   useEffect(() => {
     nameNow.current = name;
   });
+  // The pinned bar takes the page's background as the header scrolls up under it,
+  // so the count and the play button never show through the back arrow and menu.
+  const insets = useSafeAreaInsets();
+  const collapseAt = Math.max(1, height / 2.2 - pageAppBarHeight - insets.top);
+  const scrolled = useSharedValue(0);
+  const onScroll = useAnimatedScrollHandler((e) => {
+    scrolled.value = e.contentOffset.y;
+  });
+  const barBackground = useAnimatedStyle(() => ({
+    opacity: interpolate(
+      scrolled.value,
+      [collapseAt * 0.6, collapseAt],
+      [0, 1],
+      Extrapolation.CLAMP,
+    ),
+  }));
 
   // Every playlist page shares the tracks' state object: this one reads its own
   // playlist when shown and again when it comes on top after another page took it.
@@ -298,9 +322,11 @@ export function PlaylistTracksPage({ id, name: givenName, playlist }: PlaylistTr
           void noticeRefusedLibraryWrite('Playlist order', tracksCubit.reorder(from, target, id));
         }}
         ListHeaderComponent={header}
+        onScroll={onScroll}
         style={styles.list}
       />
       <View style={styles.bar} pointerEvents="box-none">
+        <Animated.View style={[styles.barBackground, barBackground]} pointerEvents="none" />
         <PageAppBar
           backTestID={back}
           actions={
@@ -323,6 +349,14 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: appTheme().colors.background },
   list: { flex: 1 },
   bar: { position: 'absolute', top: 0, start: 0, end: 0 },
+  barBackground: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    backgroundColor: appTheme().colors.background,
+  },
   header: { overflow: 'hidden', justifyContent: 'flex-end' },
   dim: { backgroundColor: headerScrimColor },
   headerContent: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12 },
