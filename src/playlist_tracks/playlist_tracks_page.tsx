@@ -125,10 +125,12 @@ export function PlaylistTracksPage({ id, name: givenName, playlist }: PlaylistTr
   useEffect(() => {
     nameNow.current = name;
   });
-  // The pinned bar takes the page's background as the header scrolls up under it,
-  // so the count and the play button never show through the back arrow and menu.
+  // The pinned bar takes the page's background before the header's name, count
+  // and play button reach it, so they never show through the back arrow and menu.
   const insets = useSafeAreaInsets();
-  const collapseAt = Math.max(1, height / 2.2 - pageAppBarHeight - insets.top);
+  const barBottom = pageAppBarHeight + insets.top;
+  const [contentTop, setContentTop] = useState(height / 2.2);
+  const opaqueAt = Math.max(1, contentTop - barBottom);
   const scrolled = useSharedValue(0);
   const onScroll = useAnimatedScrollHandler((e) => {
     scrolled.value = e.contentOffset.y;
@@ -136,7 +138,7 @@ export function PlaylistTracksPage({ id, name: givenName, playlist }: PlaylistTr
   const barBackground = useAnimatedStyle(() => ({
     opacity: interpolate(
       scrolled.value,
-      [collapseAt * 0.6, collapseAt],
+      [Math.max(0, opaqueAt - 48), opaqueAt],
       [0, 1],
       Extrapolation.CLAMP,
     ),
@@ -282,7 +284,7 @@ export function PlaylistTracksPage({ id, name: givenName, playlist }: PlaylistTr
         locations={[0.35, 1]}
         style={StyleSheet.absoluteFill}
       />
-      <View style={styles.headerContent}>
+      <View style={styles.headerContent} onLayout={(e) => setContentTop(e.nativeEvent.layout.y)}>
         <Text style={styles.headerTitle} numberOfLines={2} testID="playlist-tracks-name">
           {name}
         </Text>
@@ -326,7 +328,11 @@ export function PlaylistTracksPage({ id, name: givenName, playlist }: PlaylistTr
         style={styles.list}
       />
       <View style={styles.bar} pointerEvents="box-none">
-        <Animated.View style={[styles.barBackground, barBackground]} pointerEvents="none" />
+        <Animated.View
+          style={[styles.barBackground, barBackground]}
+          pointerEvents="none"
+          testID="playlist-tracks-bar-background"
+        />
         <PageAppBar
           backTestID={back}
           actions={
