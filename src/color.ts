@@ -28,7 +28,7 @@ export const backgroundImageScrimColor = 'rgba(0,0,0,0.6)';
 export const headerScrimColor = 'rgba(0,0,0,0.45)';
 export const searchChipColor = '#01AAA5';
 export const searchDividerColor = '#9E9E9E';
-export const suggestionPanelColor = 'rgba(18,18,22,0.97)';
+export const suggestionPanelColor = 'rgba(18,18,22,0.99)';
 export const savedHeartColor = '#F44336';
 // The home tab's genre chips, by position: blue, red, yellow 800, green, deep purple.
 export const genreChipColors = ['#2196F3', '#F44336', '#F9A825', '#4CAF50', '#673AB7'] as const;
