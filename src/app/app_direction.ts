@@ -50,3 +50,14 @@ export function physicalSide(side: 'start' | 'end', direction: TextDirection): '
 export function webDirection(direction: TextDirection): { dir?: TextDirection } {
   return Platform.OS === 'web' ? { dir: direction } : {};
 }
+
+/**
+ * `textAlign` for the start or end of the reading direction. A web text sets its
+ * own direction from its first letters (a Latin name stands at the left in
+ * Hebrew), so the side is named; Android and iOS swap left and right themselves
+ * in a right-to-left layout.
+ */
+export function textAlignTo(side: 'start' | 'end', direction: TextDirection): 'left' | 'right' {
+  if (Platform.OS === 'web') return physicalSide(side, direction);
+  return side === 'start' ? 'left' : 'right';
+}

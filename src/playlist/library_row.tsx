@@ -2,6 +2,8 @@ import { Image, type ImageProps } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { textAlignTo } from '../app/app_direction';
+import { useTextDirection } from '../app/app_localizations_provider';
 import { tileColor } from '../color';
 import { appTheme } from '../theme/style';
 import { IconButton } from '../widgets/commons/icon_button';
@@ -30,6 +32,8 @@ export interface LibraryRowProps {
  */
 export function LibraryRow(props: LibraryRowProps) {
   const size = { width: props.imageSize, height: props.imageSize };
+  // A name typed in Latin letters still starts at the start edge in Hebrew.
+  const start = { textAlign: textAlignTo('start', useTextDirection()) };
   return (
     <View style={styles.row}>
       <Pressable
@@ -48,11 +52,11 @@ export function LibraryRow(props: LibraryRowProps) {
           accessibilityLabel={props.title}
         />
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={2}>
+          <Text style={[styles.title, start]} numberOfLines={2}>
             {props.title}
           </Text>
           {props.subtitle === undefined ? null : (
-            <Text style={styles.subtitle} numberOfLines={1}>
+            <Text style={[styles.subtitle, start]} numberOfLines={1}>
               {props.subtitle}
             </Text>
           )}

@@ -2,7 +2,7 @@ import MaterialIcons from '../../widgets/commons/material_icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   genreChipColors,
@@ -12,7 +12,7 @@ import {
   transparentColor,
 } from '../../color';
 import type { GQLImages } from '../../data/model/gql_images';
-import { physicalSide } from '../../app/app_direction';
+import { textAlignTo } from '../../app/app_direction';
 import { StringExtension } from '../../extensions/string_extensions';
 import { appTheme } from '../../theme/style';
 import { rowHeight } from './home_row';
@@ -20,13 +20,6 @@ import { rowHeight } from './home_row';
 // A chip's title stays whole up to this width (the longest category names fit);
 // past it the title is cut with an ellipsis.
 const chipMaxWidth = 320;
-
-/** Text aligned to the end of the reading direction (the web takes physical sides). */
-function endTextAlign(rtl: boolean): 'left' | 'right' {
-  if (Platform.OS === 'web') return physicalSide('end', rtl ? 'rtl' : 'ltr');
-  // Android and iOS swap left and right in a right-to-left layout themselves.
-  return 'right';
-}
 
 /**
  * The artwork a tile shows: the smallest size that still fills a 105-point tile
@@ -191,7 +184,10 @@ export const RadioTile = memo(function RadioTile({
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.radioTexts}>
-        <Text style={[styles.radioTitle, { textAlign: endTextAlign(rtl) }]} numberOfLines={2}>
+        <Text
+          style={[styles.radioTitle, { textAlign: textAlignTo('end', rtl ? 'rtl' : 'ltr') }]}
+          numberOfLines={2}
+        >
           {text}
         </Text>
       </View>

@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { textAlignTo } from '../../app/app_direction';
+import { useTextDirection } from '../../app/app_localizations_provider';
 import { useControlLabels } from '../../app/control_labels';
 import { AppOverlay } from '../../app/overlay/app_overlay';
 import { bottomNavigationBarColor, modalBarrierColor } from '../../color';
@@ -55,6 +57,8 @@ interface SheetViewProps extends ActionSheetOptions {
 function SheetView({ header, rows, testID, closing, onDismiss, onGone, close }: SheetViewProps) {
   const insets = useSafeAreaInsets();
   const label = useControlLabels();
+  // The header's texts start at the start edge, a name in Latin letters in Hebrew too.
+  const start = { textAlign: textAlignTo('start', useTextDirection()) };
   const [height, setHeight] = useState<number | null>(null);
   const [shown] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
@@ -142,11 +146,11 @@ function SheetView({ header, rows, testID, closing, onDismiss, onGone, close }: 
                 <View style={styles.headerImage} />
               )}
               <View style={styles.headerTexts}>
-                <Text style={styles.headerTitle} numberOfLines={2}>
+                <Text style={[styles.headerTitle, start]} numberOfLines={2}>
                   {header.title}
                 </Text>
                 {header.subtitle !== undefined ? (
-                  <Text style={styles.headerSubtitle} numberOfLines={1}>
+                  <Text style={[styles.headerSubtitle, start]} numberOfLines={1}>
                     {header.subtitle}
                   </Text>
                 ) : null}
