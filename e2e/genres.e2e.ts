@@ -76,6 +76,8 @@ it('the genres tab lists and filters the genres; "Chassidic" pages to 120, sugge
     () => page.evaluate(() => navigator.clipboard.readText()),
     (t) => t.includes(`artistId=${chassidic}`),
   );
+  // With no share sheet in this browser the text went to the clipboard, and the page says so.
+  await page.getByText('Link copied').waitFor();
   expect(shared).toMatch(
     new RegExp(
       `^Listen to this genre Chassidic \\n http://\\S+/\\?artistId=${chassidic}&artistName=Chassidic&nav=genre$`,
