@@ -29,7 +29,6 @@ import { StringExtension } from '../extensions/string_extensions';
 import type { AppLocalizations } from '../helper/app_localizations';
 import { DialogUtils } from '../helper/dialog_utils';
 import { NavHelper } from '../helper/nav_helper';
-import { openTrackAlbum } from '../helper/open_track_album';
 import { IdentityService } from '../platform/identity/identity_service';
 import { PlaylistCubit } from '../playlist/cubit/playlist_cubit';
 import {
@@ -52,7 +51,7 @@ import { MusicPlayerCubit } from '../widgets/player/cubit/music_player_cubit';
 import { MusicPlayer } from '../widgets/player/music_player';
 import { PlaylistTracksCubit } from './cubit/playlist_tracks_cubit';
 import { IconButton } from '../widgets/commons/icon_button';
-import { trackSheetHeader } from '../widgets/commons/track_sheet_header';
+import { showTrackSheet } from '../widgets/commons/track_sheet';
 
 export interface PlaylistTracksPageProps {
   readonly id: string;
@@ -196,29 +195,21 @@ export function PlaylistTracksPage({ id, name: givenName, playlist }: PlaylistTr
   };
 
   const trackSheet = (track: TrackModel) =>
-    showActionSheet({
-      header: trackSheetHeader(track),
-      testID: 'playlist-track-sheet',
-      rows: (close) => [
-        buildBottomSheetOption('album', text('open_album'), () => {
-          void close();
-          openTrackAlbum(track);
-        }),
-        buildBottomSheetOption('delete', text('delete'), () => {
-          void close();
-          void DialogUtils.showAlertDialog(
-            text('delete_track'),
-            text('track_delete_confirmation_msg'),
-            () =>
-              void noticeLibraryWrite(
-                'Playlist track deletion',
-                tracksCubit.deleteTrack(track),
-                text('track_deleted'),
-              ),
-          );
-        }),
-      ],
-    });
+    showTrackSheet(track, 'playlist-track-sheet', (close) => [
+      buildBottomSheetOption('delete', text('delete'), () => {
+        void close();
+        void DialogUtils.showAlertDialog(
+          text('delete_track'),
+          text('track_delete_confirmation_msg'),
+          () =>
+            void noticeLibraryWrite(
+              'Playlist track deletion',
+              tracksCubit.deleteTrack(track),
+              text('track_deleted'),
+            ),
+        );
+      }),
+    ]);
 
   const shown = record;
   const playlistSheet = () =>

@@ -16,7 +16,6 @@ import { MenuExtension } from '../extensions/widget_extensions';
 import { StringExtension } from '../extensions/string_extensions';
 import { DialogUtils } from '../helper/dialog_utils';
 import { Language } from '../helper/language';
-import { openTrackAlbum } from '../helper/open_track_album';
 import { PreferenceUtils } from '../helper/preference_utils';
 import { shareLink } from '../helper/share_links_action';
 import { ShareLinks } from '../helper/share_links';
@@ -24,7 +23,6 @@ import { PlaylistCubit } from '../playlist/cubit/playlist_cubit';
 import { LibraryRow } from '../playlist/library_row';
 import { inBackground, text } from '../playlist/playlist_actions';
 import { appTheme } from '../theme/style';
-import { showActionSheet } from '../widgets/commons/action_sheet';
 import { buildBottomSheetOption } from '../widgets/commons/bottom_sheet_option';
 import { EntryAnimation } from '../widgets/commons/entry_animation';
 import { PageAppBar } from '../widgets/commons/page_app_bar';
@@ -34,7 +32,7 @@ import { MusicPlayer } from '../widgets/player/music_player';
 import { RecentTracksCubit } from './cubit/recent_tracks_cubit';
 import { playRecentTracks } from './play_recent_tracks';
 import { IconButton } from '../widgets/commons/icon_button';
-import { trackSheetHeader } from '../widgets/commons/track_sheet_header';
+import { showTrackSheet } from '../widgets/commons/track_sheet';
 
 interface RowProps {
   readonly track: TrackModel;
@@ -140,26 +138,18 @@ export function RecentTracksPage() {
     );
 
   const more = (track: TrackModel) =>
-    showActionSheet({
-      header: trackSheetHeader(track),
-      testID: 'recent-sheet',
-      rows: (close) => [
-        buildBottomSheetOption('album', text('open_album'), () => {
-          void close();
-          openTrackAlbum(track);
-        }),
-        buildBottomSheetOption('music-note', text('add_to_my_music'), () => {
-          void close();
-          inBackground('addToMyMusic', addToMyMusic(track));
-        }),
-        buildBottomSheetOption('queue-music', text('add_to_playlist'), () => {
-          void close();
-          inBackground('addToPlaylist', addToPlaylist(track));
-        }),
-        // The sheet stays open while the share sheet shows.
-        buildBottomSheetOption('share', text('share'), () => inBackground('share', share(track))),
-      ],
-    });
+    showTrackSheet(track, 'recent-sheet', (close) => [
+      buildBottomSheetOption('music-note', text('add_to_my_music'), () => {
+        void close();
+        inBackground('addToMyMusic', addToMyMusic(track));
+      }),
+      buildBottomSheetOption('queue-music', text('add_to_playlist'), () => {
+        void close();
+        inBackground('addToPlaylist', addToPlaylist(track));
+      }),
+      // The sheet stays open while the share sheet shows.
+      buildBottomSheetOption('share', text('share'), () => inBackground('share', share(track))),
+    ]);
 
   const clear = () =>
     void DialogUtils.showAlertDialog(
