@@ -2,8 +2,8 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { journeyPorts } from '../backend/ports';
 import { expectAccessible } from './accessibility';
-import { journeyBrowser } from './harness';
-import { signedUpPage } from './tab_shell_support';
+import { callHook, journeyBrowser } from './harness';
+import { eventually, signedUpPage } from './tab_shell_support';
 
 jest.setTimeout(180_000);
 
@@ -49,9 +49,22 @@ it('signed in, with every server refusing, a reload opens the library on the dev
   const home = page.getByTestId('tab-view-home');
   await home.getByText('Before the outage').waitFor();
   await expectAccessible(page, 'home without the servers');
-  // The library's own pages read the device.
+  // The library takes changes; their push waits for the server and goes once it answers.
+  await newPlaylist(page, 'During the outage');
   await home.getByTestId('home-playlists').getByText('See more').click();
-  await page.getByTestId('playlist-page').getByText('Before the outage').waitFor();
+  const list = page.getByTestId('playlist-page');
+  await list.getByText('Before the outage').waitFor();
+  await list.getByText('During the outage').waitFor();
+  await context.unroute(toBackend);
+  const pushed = await eventually(
+    () =>
+      callHook(page, 'library', 'playlist', ['During the outage']) as Promise<{
+        gqlId: number | null;
+      }>,
+    (p) => p.gqlId !== null,
+    60_000,
+  );
+  expect(pushed.gqlId).not.toBeNull();
   await context.close();
 });
 
