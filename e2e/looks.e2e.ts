@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { generateCatalogue } from '../backend/seed/seed_catalogue';
+import { generateCatalogue, trackDurationSeconds } from '../backend/seed/seed_catalogue';
 import { callAccount } from './account_hooks';
 import { openHomeAlbum, phone, pick, trackToPlaylist } from './album_detail_support';
 import { journeyBrowser } from './harness';
@@ -156,9 +156,18 @@ it('the screens look finished: chips whole, copied links told, one track counted
   await shot(page, 'playlist-tracks-en-scrolled');
 });
 
-it('the touched screens in both languages, for looking at', async () => {
-  if ((process.env.VELMORA_SHOTS ?? '') === '') return;
+// Only where the screenshots are asked for: it checks nothing the test above does not.
+const shots = (process.env.VELMORA_SHOTS ?? '') === '' ? it.skip : it;
+
+shots('the touched screens in both languages, for looking at', async () => {
   const { page } = await signedUpPage(browser(), web().url, { viewport: phone });
+  // A track played long enough to be recorded as recently played.
+  const long = (id: number) => albumTracks(id).some((t) => trackDurationSeconds(t.id) >= 8);
+  const albumId = await openHomeAlbum(page, 'home-newReleases', long);
+  const row = albumTracks(albumId).findIndex((t) => trackDurationSeconds(t.id) >= 8);
+  await page.getByTestId(`album-track-${row}`).click();
+  await page.getByTestId('album-detail-back').click();
+  await page.getByTestId('tab-view-home').getByTestId('home-recent').waitFor({ timeout: 60_000 });
   // Two saved artists in this session, then the home row of saved artists.
   for (const row of [0, 1]) {
     await page.getByTestId('tab-3').click();
@@ -182,6 +191,22 @@ it('the touched screens in both languages, for looking at', async () => {
       await openApp(page, web().url);
     }
     await shootHome(page, lang);
+    await (
+      await scrollHomeTo(page, 'home-recent')
+    )
+      .getByText(/See more|לכל/)
+      .first()
+      .click();
+    const recent = page.getByTestId('recent-tracks-page');
+    await recent.getByTestId('recent-row-0').waitFor();
+    await shot(page, `recent-tracks-${lang}`);
+    await recent.getByTestId('recent-more-0').click();
+    await page.getByTestId('recent-sheet').waitFor();
+    await shot(page, `recent-sheet-${lang}`);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('recent-sheet').waitFor({ state: 'detached' });
+    await recent.getByTestId('recent-tracks-back').click();
+    await recent.waitFor({ state: 'detached' });
     const tile = page
       .getByTestId('tab-view-home')
       .locator('[data-testid^="playlist-tile-"]')
