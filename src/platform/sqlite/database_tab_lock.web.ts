@@ -74,6 +74,39 @@ export async function takeOverDatabase(): Promise<void> {
   channel.postMessage('take-over');
   channel.close();
   await granted;
+  await untilFilesFree();
+}
+
+// The lock goes with the other tab's page, its worker's hold on the files a moment
+// later: a file of the pool takes a writer only once nobody holds it. Bounded; the
+// open reports what is still held after that.
+async function untilFilesFree(): Promise<void> {
+  let file: FileSystemFileHandle | null = null;
+  try {
+    const pool = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
+    // The directory's iterator is not in the DOM types this project compiles with.
+    const entries = (pool as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+    for await (const handle of entries) {
+      if (handle.kind === 'file') {
+        file = handle as FileSystemFileHandle;
+        break;
+      }
+    }
+  } catch {
+    return;
+  }
+  if (file === null) return;
+  const end = Date.now() + 3_000;
+  for (;;) {
+    try {
+      // Nothing is written: aborting leaves the file as it was.
+      await (await file.createWritable({ keepExistingData: false })).abort();
+      return;
+    } catch {
+      if (Date.now() > end) return;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
 }
 
 let listening = false;
