@@ -64,7 +64,7 @@ export function StartUpFailurePage({
         </Text>
         {explanation === undefined ? null : (
           <Text
-            style={[appTheme().text.body, styles.gap, ...localised]}
+            style={[appTheme().text.body, styles.gap, styles.lines, ...localised]}
             testID="startup-explanation"
           >
             {explanation}
