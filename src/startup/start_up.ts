@@ -1,5 +1,17 @@
 import { log } from '../helper/log';
 
+// Each step's span, as a User Timing measure a performance trace shows, where the
+// platform has them (browsers; not every native runtime).
+const timing = (globalThis as { performance?: Partial<Performance> }).performance;
+const now = (): number => timing?.now?.() ?? 0;
+function measure(name: string, start: number): void {
+  try {
+    timing?.measure?.(name, { start, end: now() });
+  } catch {
+    // A runtime whose measure takes no options: the step's span is only left out.
+  }
+}
+
 /** One awaited step of start-up; `name` is what the failure screen shows. */
 export interface StartUpStep {
   readonly name: string;
@@ -54,11 +66,14 @@ export class StartUp {
     while (this.next < this.steps.length) {
       const step = this.steps[this.next];
       this.set({ kind: 'running', step: step.name });
+      const startedAt = now();
       try {
         await step.run();
       } catch (error) {
         log.error(`Start-up failed at "${step.name}":`, error);
         return this.set({ kind: 'failed', step: step.name, error });
+      } finally {
+        measure(`start-up: ${step.name}`, startedAt);
       }
       this.next++;
     }
