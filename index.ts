@@ -1,3 +1,4 @@
+import './src/startup/early_worker';
 import './src/startup/shared_chunk_loading';
 import './src/startup/database_opening';
 import 'velmora-test-hooks';
