@@ -105,6 +105,24 @@ describe('PlaylistCubit', () => {
     expect((await lib.repository.getPlaylist(saved.id))?.name).toBe('Road');
   });
 
+  it.each([
+    [
+      'rename',
+      (c: PlaylistCubit, p: Playlist) => c.updatePlaylist(new Playlist({ ...p, name: 'Night' })),
+    ],
+    ['delete', (c: PlaylistCubit, p: Playlist) => c.deletePlaylist(p)],
+    ['delete-all', (c: PlaylistCubit) => c.deleteAllPlaylists()],
+  ])(
+    'a %s the database refuses fails, and the list comes back usable as stored',
+    async (_, act) => {
+      const saved = (await cubit.savePlaylist('Road', { tracks: album(1) })) as Playlist;
+      await lib.database.connection.exec('PRAGMA query_only = ON');
+      await expect(act(cubit, saved)).rejects.toThrow();
+      expect(cubit.state.loading).toBe(false);
+      expect(cubit.state.playlists.map((p) => p.name)).toEqual(['Road']);
+    },
+  );
+
   it('saveTrack calls started together each get their own order number', async () => {
     const list = (await cubit.savePlaylist('Mix')) as Playlist;
     const tracks = album(4).map((t) => TrackModel.from('1', 'A', null, '', list.id, t));

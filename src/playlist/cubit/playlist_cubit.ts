@@ -90,25 +90,36 @@ export class PlaylistCubit extends Cubit<PlaylistState> {
     return stored.some((t) => t.albumId === track.albumId && t.title === track.title);
   }
 
-  async updatePlaylist(playlist: Playlist): Promise<void> {
-    this.emit(this.state.copyWith({ loading: true }));
-    await this.localRepository.updatePlaylist(playlist);
-    const playlists = await this.localRepository.getPlaylists();
-    this.emit(this.state.copyWith({ loading: false, playlists }));
+  updatePlaylist(playlist: Playlist): Promise<void> {
+    return this.whileLoading(() => this.localRepository.updatePlaylist(playlist));
   }
 
-  async deletePlaylist(playlist: Playlist): Promise<void> {
-    this.emit(this.state.copyWith({ loading: true }));
-    await this.localRepository.deletePlaylist(playlist);
-    const playlists = await this.localRepository.getPlaylists();
-    this.emit(this.state.copyWith({ loading: false, playlists }));
+  deletePlaylist(playlist: Playlist): Promise<void> {
+    return this.whileLoading(() => this.localRepository.deletePlaylist(playlist));
   }
 
   /** Empties the device's playlists; the server keeps its own (logout). */
-  async deleteAllPlaylists(): Promise<void> {
+  deleteAllPlaylists(): Promise<void> {
+    return this.whileLoading(() => this.localRepository.deleteAllPlaylists());
+  }
+
+  /**
+   * Runs a write with the loading flag on, then shows the list as stored. A write
+   * the database refuses still rethrows, but the list comes back usable.
+   */
+  private async whileLoading(write: () => Promise<void>): Promise<void> {
     this.emit(this.state.copyWith({ loading: true }));
-    await this.localRepository.deleteAllPlaylists();
-    this.emit(this.state.copyWith({ loading: false, playlists: [] }));
+    try {
+      await write();
+    } finally {
+      let playlists = this.state.playlists;
+      try {
+        playlists = await this.localRepository.getPlaylists();
+      } catch (e: unknown) {
+        log.error('getPlaylists failed', e);
+      }
+      this.emit(this.state.copyWith({ loading: false, playlists }));
+    }
   }
 
   private inOrder<T>(write: () => Promise<T>): Promise<T> {
