@@ -4,21 +4,11 @@ import { expectAccessible } from './accessibility';
 import { chooseEnglish } from './account_hooks';
 import { damageLibraryFile } from './database_file';
 import { callHook, journeyBrowser, recordConsole } from './harness';
-import { eventually, openApp, signedUpPage } from './tab_shell_support';
+import { eventually, newPlaylist, openApp, signedUpPage } from './tab_shell_support';
 
 jest.setTimeout(240_000);
 
 const { browser, web } = journeyBrowser();
-
-async function newPlaylist(page: Page, name: string): Promise<void> {
-  const home = page.getByTestId('tab-view-home');
-  await home.getByTestId('home-new-playlist').click();
-  const dialog = page.getByTestId('app-dialog');
-  await dialog.getByTestId('new-playlist-name').fill(name);
-  await dialog.getByText('OK').click();
-  await dialog.waitFor({ state: 'detached' });
-  await home.getByText(name).waitFor();
-}
 
 /** The failure page of a damaged library, as a fresh page of the same profile opens it. */
 async function reopenDamaged(page: Page): Promise<Page> {

@@ -3,7 +3,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { journeyPorts } from '../backend/ports';
 import { expectAccessible } from './accessibility';
 import { callHook, journeyBrowser } from './harness';
-import { eventually, signedUpPage } from './tab_shell_support';
+import { eventually, newPlaylist, signedUpPage } from './tab_shell_support';
 
 jest.setTimeout(180_000);
 
@@ -22,16 +22,6 @@ const backendPorts = new Set(
   ].map(String),
 );
 const toBackend = (url: URL) => url.hostname === '127.0.0.1' && backendPorts.has(url.port);
-
-async function newPlaylist(page: Page, name: string): Promise<void> {
-  const home = page.getByTestId('tab-view-home');
-  await home.getByTestId('home-new-playlist').click();
-  const dialog = page.getByTestId('app-dialog');
-  await dialog.getByTestId('new-playlist-name').fill(name);
-  await dialog.getByText('OK').click();
-  await dialog.waitFor({ state: 'detached' });
-  await home.getByText(name).waitFor();
-}
 
 async function reloadOnto(page: Page, timeout: number): Promise<void> {
   await page.reload({ waitUntil: 'domcontentloaded' });

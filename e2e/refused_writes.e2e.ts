@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { openHomeAlbum, trackToPlaylist } from './album_detail_support';
 import { callHook, journeyBrowser } from './harness';
 import { logoutFromSettings } from './settings_support';
-import { eventually, signedUpPage, waitForRoutes } from './tab_shell_support';
+import { eventually, newPlaylist, signedUpPage, waitForRoutes } from './tab_shell_support';
 
 jest.setTimeout(240_000);
 
@@ -17,12 +17,7 @@ async function refuseWrites(page: Page, refuse: boolean): Promise<void> {
 
 it('with a database that refuses writes, deletes say they failed and keep what is stored, and logout still signs out', async () => {
   const { page } = await signedUpPage(browser(), web().url);
-  const home = page.getByTestId('tab-view-home');
-  await home.getByTestId('home-new-playlist').click();
-  const dialog = page.getByTestId('app-dialog');
-  await dialog.getByTestId('new-playlist-name').fill('Kept Mix');
-  await dialog.getByText('OK').click();
-  await home.getByText('Kept Mix').waitFor();
+  await newPlaylist(page, 'Kept Mix');
   await openHomeAlbum(page, 'home-newReleases', () => true);
   await trackToPlaylist(page, 0, 'Kept Mix');
   await page.getByText('Track added to the playlist').first().waitFor();
@@ -35,6 +30,7 @@ it('with a database that refuses writes, deletes say they failed and keep what i
     (p) => p.gqlId !== null,
     30_000,
   );
+  const home = page.getByTestId('tab-view-home');
   await home.getByText('Kept Mix').click();
   const detail = page.getByTestId('playlist-tracks-page');
   await detail.getByText('1 Track').waitFor();

@@ -2,21 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility';
 import { journeyBrowser, recordConsole } from './harness';
-import { signedUpPage } from './tab_shell_support';
+import { newPlaylist, signedUpPage } from './tab_shell_support';
 
 jest.setTimeout(180_000);
 
 const { browser, web } = journeyBrowser();
-
-async function newPlaylist(page: Page, name: string): Promise<void> {
-  const home = page.getByTestId('tab-view-home');
-  await home.getByTestId('home-new-playlist').click();
-  const dialog = page.getByTestId('app-dialog');
-  await dialog.getByTestId('new-playlist-name').fill(name);
-  await dialog.getByText('OK').click();
-  await dialog.waitFor({ state: 'detached' });
-  await home.getByText(name).waitFor();
-}
 
 async function otherTabNotice(page: Page): Promise<void> {
   await page.getByTestId('open-in-other-tab').waitFor({ timeout: 30_000 });

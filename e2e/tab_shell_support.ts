@@ -81,6 +81,17 @@ export async function signedUpPage(
 }
 
 /** The first run shows the greeting above the shell; its button closes it. */
+/** A playlist made from the home tab's new-playlist tile, once the home tab shows it. */
+export async function newPlaylist(page: Page, name: string): Promise<void> {
+  const home = page.getByTestId('tab-view-home');
+  await home.getByTestId('home-new-playlist').click();
+  const dialog = page.getByTestId('app-dialog');
+  await dialog.getByTestId('new-playlist-name').fill(name);
+  await dialog.getByText('OK').click();
+  await dialog.waitFor({ state: 'detached' });
+  await home.getByText(name).waitFor();
+}
+
 export async function closeGreetingIfShown(page: Page): Promise<void> {
   const greeting = page.getByTestId('greeting-page');
   try {
