@@ -43,7 +43,29 @@ const stackInteractionManager = path.join(
 // expo-sqlite's DevTools client, reached only in development builds (behind
 // __DEV__), would otherwise ship in every production bundle.
 const sqliteDevTools = path.join('expo-sqlite', 'build', 'SQLiteDevToolsClient.js');
+const rnwAnimated = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+const animatedLists = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    animatedLists.has(moduleName) &&
+    context.originModulePath.endsWith(rnwAnimated)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'metro', 'animated_list_left_out.js'),
+    };
+  }
   if (
     !context.dev &&
     moduleName === 'expo/devtools' &&
