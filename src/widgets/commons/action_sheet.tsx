@@ -21,6 +21,8 @@ import { bottomNavigationBarColor, modalBarrierColor } from '../../color';
 import { appTheme } from '../../theme/style';
 
 export const actionSheetMillis = 250;
+/** The header picture of the library's sheets, smaller than a catalogue sheet's. */
+export const compactHeaderImage = 40;
 // A drag of the handle further down than this closes the sheet.
 const closeDragDistance = 80;
 
@@ -31,6 +33,8 @@ export interface ActionSheetHeader {
   readonly fallbackImage?: ImageSourcePropType;
   readonly title: string;
   readonly subtitle?: string;
+  /** The picture's side; the library's sheets (playlists, stored tracks) take `compactHeaderImage`. */
+  readonly imageSize?: number;
 }
 
 export interface ActionSheetOptions {
@@ -59,6 +63,8 @@ function SheetView({ header, rows, testID, closing, onDismiss, onGone, close }: 
   const label = useControlLabels();
   // The header's texts start at the start edge, a name in Latin letters in Hebrew too.
   const start = { textAlign: textAlignTo('start', useTextDirection()) };
+  const side = header?.imageSize;
+  const imageSide = side === undefined ? undefined : { width: side, height: side };
   const [height, setHeight] = useState<number | null>(null);
   const [shown] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
@@ -105,7 +111,12 @@ function SheetView({ header, rows, testID, closing, onDismiss, onGone, close }: 
   );
 
   return (
-    <View style={styles.layer} pointerEvents={closing ? 'none' : 'auto'}>
+    <View
+      style={styles.layer}
+      pointerEvents={closing ? 'none' : 'auto'}
+      // A sheet sliding away is no longer read out.
+      aria-hidden={closing}
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
@@ -138,12 +149,13 @@ function SheetView({ header, rows, testID, closing, onDismiss, onGone, close }: 
               {header.image || header.fallbackImage !== undefined ? (
                 <Image
                   source={header.image ? { uri: header.image } : header.fallbackImage}
-                  style={styles.headerImage}
+                  style={[styles.headerImage, imageSide]}
                   contentFit="cover"
+                  testID="action-sheet-header-image"
                   accessibilityLabel=""
                 />
               ) : (
-                <View style={styles.headerImage} />
+                <View style={[styles.headerImage, imageSide]} testID="action-sheet-header-image" />
               )}
               <View style={styles.headerTexts}>
                 <Text style={[styles.headerTitle, start]} numberOfLines={2}>
@@ -164,6 +176,9 @@ function SheetView({ header, rows, testID, closing, onDismiss, onGone, close }: 
   );
 }
 
+// Removes each sheet on screen at once, open or sliding away.
+const shownSheets = new Set<() => void>();
+
 /**
  * The modal action sheet: slides up from the bottom over a dimmed screen, with
  * a drag handle, a header and its rows. It is an overlay layer, so a tap outside,
@@ -171,6 +186,9 @@ function SheetView({ header, rows, testID, closing, onDismiss, onGone, close }: 
  * and replacing the stack drops it.
  */
 export function showActionSheet(options: ActionSheetOptions): ActionSheetHandle {
+  // One sheet at a time: one still sliding away (or a second tap's) would show
+  // its entries beside the new sheet's, to the eye and to a screen reader alike.
+  for (const drop of [...shownSheets]) drop();
   let closing = false;
   let remove = () => {};
   let resolveGone = () => {};
@@ -183,9 +201,11 @@ export function showActionSheet(options: ActionSheetOptions): ActionSheetHandle 
     return closed;
   };
   const gone = () => {
+    shownSheets.delete(gone);
     remove();
     resolveGone();
   };
+  shownSheets.add(gone);
   remove = AppOverlay.open(
     () => (
       <SheetView

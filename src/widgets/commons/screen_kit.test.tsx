@@ -95,6 +95,57 @@ describe('showActionSheet', () => {
     }
   });
 
+  it.each([
+    [Language.en, false],
+    [Language.he, true],
+  ])('in %s a pointing row icon is mirrored: %s; others never are', async (language, mirrored) => {
+    applyLanguageDirection(language);
+    await renderHost(language);
+    act(() => {
+      showActionSheet({
+        rows: () => [
+          buildBottomSheetOption('skip-next', 'Play next', () => undefined),
+          buildBottomSheetOption('share', 'Share', () => undefined),
+        ],
+      });
+    });
+    layOut('action-sheet', 400, 160);
+    finishAnimations();
+    const turned = (name: string) =>
+      StyleSheet.flatten(screen.UNSAFE_getByProps({ name }).props.style)?.transform !== undefined;
+    expect([turned('skip-next'), turned('share')]).toEqual([mirrored, false]);
+    act(() => AppOverlay.dismissAll());
+  });
+
+  it('a new sheet drops one still sliding away or still open, so its entries never stand twice', async () => {
+    await renderHost();
+    const open = () =>
+      showActionSheet({
+        testID: 'the-sheet',
+        rows: () => [buildBottomSheetOption('share', 'Share', () => undefined)],
+      });
+    let first!: ActionSheetHandle;
+    act(() => {
+      first = open();
+    });
+    layOut('the-sheet', 400, 120);
+    finishAnimations();
+    // Closed, and opened again before it has slid away.
+    act(() => void first.close());
+    let second!: ActionSheetHandle;
+    act(() => {
+      second = open();
+    });
+    await act(() => first.closed);
+    expect(screen.getAllByTestId('the-sheet')).toHaveLength(1);
+    // A second open while one is shown (a double tap) replaces it too.
+    act(() => void open());
+    await act(() => second.closed);
+    expect(screen.getAllByText('Share')).toHaveLength(1);
+    expect(AppOverlay.entries).toHaveLength(1);
+    act(() => AppOverlay.dismissAll());
+  });
+
   it('a replaced stack drops an open sheet and settles its promise', async () => {
     await renderHost();
     let sheet!: ActionSheetHandle;
