@@ -17,7 +17,7 @@ import { openPage } from '../helper/open_page';
 import { IdentityService } from '../platform/identity/identity_service';
 import { PlaylistTracksCubit } from '../playlist_tracks/cubit/playlist_tracks_cubit';
 import { appTheme } from '../theme/style';
-import { showActionSheet } from '../widgets/commons/action_sheet';
+import { compactHeaderImage, showActionSheet } from '../widgets/commons/action_sheet';
 import { appImage } from '../widgets/commons/app_images';
 import { buildBottomSheetOption } from '../widgets/commons/bottom_sheet_option';
 import { EntryAnimation } from '../widgets/commons/entry_animation';
@@ -102,7 +102,12 @@ export function PlaylistPage() {
 
   const more = (playlist: Playlist) => {
     showActionSheet({
-      header: { fallbackImage: albumBackground, title: playlist.name, subtitle: text('playlist') },
+      header: {
+        fallbackImage: albumBackground,
+        title: playlist.name,
+        subtitle: text('playlist'),
+        imageSize: compactHeaderImage,
+      },
       testID: 'playlist-sheet',
       rows: (close) => [
         buildBottomSheetOption('play-arrow', text('play_all'), () => {

@@ -42,7 +42,7 @@ import {
 } from '../playlist/playlist_actions';
 import { LibraryRow } from '../playlist/library_row';
 import { appTheme } from '../theme/style';
-import { showActionSheet } from '../widgets/commons/action_sheet';
+import { compactHeaderImage, showActionSheet } from '../widgets/commons/action_sheet';
 import { appImage } from '../widgets/commons/app_images';
 import { buildBottomSheetOption } from '../widgets/commons/bottom_sheet_option';
 import { PageAppBar, pageAppBarHeight } from '../widgets/commons/page_app_bar';
@@ -219,6 +219,7 @@ export function PlaylistTracksPage({ id, name: givenName, playlist }: PlaylistTr
         fallbackImage: albumBackground,
         title: nameNow.current,
         subtitle: text('playlist'),
+        imageSize: compactHeaderImage,
       },
       testID: 'playlist-tracks-sheet',
       rows: (close) => [

@@ -4,7 +4,7 @@ import { currentAppLocalizations } from '../../app/app_localizations_provider';
 import type { TrackModel } from '../../data/local/entity/track';
 import { StringExtension } from '../../extensions/string_extensions';
 import { openTrackAlbum } from '../../helper/open_track_album';
-import { showActionSheet, type ActionSheetHandle } from './action_sheet';
+import { compactHeaderImage, showActionSheet, type ActionSheetHandle } from './action_sheet';
 import { buildBottomSheetOption } from './bottom_sheet_option';
 
 /**
@@ -22,6 +22,7 @@ export function showTrackSheet(
       image: track.banner,
       title: StringExtension.parseHtml(track.title),
       subtitle: StringExtension.parseHtml(track.albumName),
+      imageSize: compactHeaderImage,
     },
     testID,
     rows: (close) => [
