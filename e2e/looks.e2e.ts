@@ -25,6 +25,12 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
 
+/** The side of a sheet's header picture, as laid out. */
+async function headerPicture(page: Page, sheet: string): Promise<number[]> {
+  const box = await page.getByTestId(sheet).getByTestId('action-sheet-header-image').boundingBox();
+  return [Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)];
+}
+
 /** Whether a text element shows all of its text (nothing cut off to the side or below). */
 function shownWhole(text: Locator): Promise<boolean> {
   return text.evaluate(
@@ -203,6 +209,7 @@ shots('the touched screens in both languages, for looking at', async () => {
     await recent.getByTestId('recent-more-0').click();
     await page.getByTestId('recent-sheet').waitFor();
     await shot(page, `recent-sheet-${lang}`);
+    expect(await headerPicture(page, 'recent-sheet')).toEqual([40, 40]);
     await page.keyboard.press('Escape');
     await page.getByTestId('recent-sheet').waitFor({ state: 'detached' });
     await recent.getByTestId('recent-tracks-back').click();
@@ -222,6 +229,7 @@ shots('the touched screens in both languages, for looking at', async () => {
     await list.getByTestId(`playlist-more-${id}`).click();
     await page.getByTestId('playlist-sheet').waitFor();
     await shot(page, `playlist-sheet-${lang}`);
+    expect(await headerPicture(page, 'playlist-sheet')).toEqual([40, 40]);
     await page.keyboard.press('Escape');
     await page.getByTestId('playlist-sheet').waitFor({ state: 'detached' });
     await list.getByTestId(`playlist-row-${id}`).click();
@@ -231,6 +239,7 @@ shots('the touched screens in both languages, for looking at', async () => {
     await detail.getByTestId('playlist-tracks-more').click();
     await page.getByTestId('playlist-tracks-sheet').waitFor();
     await shot(page, `playlist-tracks-sheet-${lang}`);
+    expect(await headerPicture(page, 'playlist-tracks-sheet')).toEqual([40, 40]);
     await page.getByTestId('playlist-tracks-sheet').locator('[role="button"]').nth(3).click();
     await page.getByTestId('rename-playlist-name').waitFor();
     await shot(page, `rename-dialog-${lang}`);
@@ -242,6 +251,26 @@ shots('the touched screens in both languages, for looking at', async () => {
     await page.getByTestId('home-new-playlist').click();
     await page.getByTestId('new-playlist-name').waitFor();
     await shot(page, `new-playlist-dialog-${lang}`);
+    // The typed name runs in its own direction (a trailing ";" stays at its end),
+    // the empty field in the interface's; both start at the interface's start edge.
+    const nameField = page.getByTestId('new-playlist-name');
+    const start = lang === 'he' ? 'right' : 'left';
+    for (const [name, direction] of [
+      ['Rock &amp;', 'ltr'],
+      ['שירי ערש;', 'rtl'],
+      ['Mix שירים &amp;', 'ltr'],
+      ['שירים Mix &amp;', 'rtl'],
+      ['', lang === 'he' ? 'rtl' : 'ltr'],
+    ]) {
+      await nameField.fill(name);
+      expect(
+        await nameField.evaluate((el) => {
+          const style = getComputedStyle(el);
+          return [style.direction, style.textAlign];
+        }),
+      ).toEqual([direction, start]);
+      if (name !== '') await shot(page, `new-playlist-${lang}-${direction}-${name.length}`);
+    }
     await page.keyboard.press('Escape');
     await page.getByTestId('app-dialog').waitFor({ state: 'detached' });
 

@@ -55,7 +55,7 @@ export function EntryField({
   testID,
 }: EntryFieldProps) {
   const theme = appTheme();
-  const direction = useTextFieldDirection(ltrContent);
+  const direction = useTextFieldDirection(ltrContent, value);
   const field = (
     <View style={[styles.frame, outlined ? styles.outlined : styles.underlined]}>
       {prefix === undefined ? null : (

@@ -27,7 +27,7 @@ export function PlaylistNameField({
 }: PlaylistNameFieldProps) {
   const texts = useAppLocalizations();
   const [value, setValue] = useState(initial);
-  const direction = useTextFieldDirection();
+  const direction = useTextFieldDirection(false, value);
   return (
     <TextInput
       {...direction}

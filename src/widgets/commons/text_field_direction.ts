@@ -6,7 +6,8 @@ import type { TextInputProps } from 'react-native';
  * of left-to-right content (an e-mail address, a password) keeps that writing
  * direction and still starts at the interface's start edge.
  */
-export function useTextFieldDirection(ltrContent = false): TextInputProps {
+// `text` matters only on the web, where the field's direction is set by hand.
+export function useTextFieldDirection(ltrContent = false, _text?: string): TextInputProps {
   return {
     style: ltrContent ? { textAlign: 'left', writingDirection: 'ltr' } : { textAlign: 'left' },
   };
