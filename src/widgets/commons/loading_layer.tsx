@@ -19,7 +19,8 @@ export function LoadingLayer({ label }: LoadingLayerProps) {
         accessibilityLabel={label}
         accessibilityLiveRegion="polite"
       >
-        <ActivityIndicator color={dialogAccentColor} size="large" />
+        {/* The card is the progress bar that is read out, the spinner only drawn. */}
+        <ActivityIndicator color={dialogAccentColor} size="large" aria-hidden />
         <Text style={styles.label}>{label}</Text>
       </View>
     </View>
