@@ -12,16 +12,6 @@ const pointingIcons: ReadonlySet<MaterialIconName> = new Set<MaterialIconName>([
   'skip-next',
   'skip-previous',
   'arrow-back',
-  'arrow-forward',
-  'navigate-next',
-  'navigate-before',
-  'chevron-left',
-  'chevron-right',
-  'keyboard-arrow-left',
-  'keyboard-arrow-right',
-  'open-in-new',
-  'reply',
-  'send',
 ]);
 
 function OptionIcon({ icon }: { readonly icon: MaterialIconName }) {
