@@ -119,12 +119,23 @@ it('logout clears the device library and returns to sign-in; signing in again br
   await chooseEnglish(page);
   const email = journeyEmail('logout');
   await signUp(page, email, 'journey-pass-3');
+  // The playlist's push is held, so logout waits for it in view.
+  let release = () => {};
+  const answering = new Promise<void>((resolve) => (release = resolve));
+  await page.route(addressesFor(journeyPorts).graphqlUrl, async (route) => {
+    if (route.request().postData()?.includes('UpdateOnePlaylist') === true) await answering;
+    await route.continue();
+  });
   await callAccount(page, 'savePlaylist', 'Journey mix');
   expect(await callAccount(page, 'localPlaylists')).toEqual(['Journey mix']);
 
   await closeGreeting(page);
   // The app's own logout is no expired session: no "Session expired" on the way.
-  expect(await logoutFromSettings(page)).toEqual({ sawSessionExpired: false });
+  const loggedOut = logoutFromSettings(page);
+  await page.getByRole('progressbar', { name: 'Saving your changes…' }).waitFor();
+  await expectAccessible(page, 'logout waiting');
+  release();
+  expect(await loggedOut).toEqual({ sawSessionExpired: false });
   await page.getByText('You are logged out').waitFor();
   expect(await callAccount(page, 'rootRoutes')).toEqual(['/signup']);
   expect(await callAccount(page, 'isSignedIn')).toBe(false);

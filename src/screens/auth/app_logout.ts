@@ -1,3 +1,4 @@
+import { currentAppLocalizations } from '../../app/app_localizations_provider';
 import { ControlCubit } from '../../app/control/control_cubit';
 import type { Registry } from '../../bloc/registry';
 import { MyMusicCubit } from '../../bottom_navigation/my_music/cubit/my_music_cubit';
@@ -29,10 +30,8 @@ export function appLogoutDeps(
   const myMusic = registry.get(MyMusicCubit);
   const recent = registry.get(RecentTracksCubit);
   const playlists = registry.get(PlaylistCubit);
-  let waitingLabel = '';
-  void texts()
-    .then((t) => (waitingLabel = t.text('saving_changes') ?? ''))
-    .catch(() => undefined);
+  // Read when the waiting layer opens, at once: it names the progress bar.
+  const waitingLabel = () => currentAppLocalizations()?.text('saving_changes') ?? '';
   return {
     identity: registry.get(IdentityService),
     library: {
@@ -49,7 +48,7 @@ export function appLogoutDeps(
     stopPlayer: async () => {
       await audioLayer().AudioHelper.instance.audioHandler?.stop();
     },
-    showWaiting: () => DialogUtils.showLoading(waitingLabel),
+    showWaiting: () => DialogUtils.showLoading(waitingLabel()),
     confirmUnsavedLogout: async () => {
       const t = await texts();
       return DialogUtils.showChoiceDialog(
