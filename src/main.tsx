@@ -24,6 +24,7 @@ import { appStartUp, type FirstScreen } from './startup/app_start_up';
 import { createAppRegistry } from './startup/app_registry';
 import { deleteLibraryFile, openDatabaseAhead } from './startup/database_opening';
 import { preloadSharedChunk } from './startup/shared_chunk_loading';
+import { whenFirstInteraction } from './startup/first_interaction';
 import { registerScreens } from './startup/app_screens';
 import { StartUpHost, type StartUpRecovery } from './startup/start_up_host';
 import { takeOverDatabase } from './platform/sqlite/database_tab_lock';
@@ -145,24 +146,20 @@ export async function main(): Promise<void> {
   registerRootComponent(Root);
   const status = await startUp.startUp.run();
   if (status.kind === 'done' && startUp.result().firstScreen === 'signIn')
-    whenIdle(preloadSignedIn);
+    whenFirstInteraction(preloadSignedIn, preloadFallbackMs);
 }
 
+// Past the end of a load's measured window, well before a typed sign-in is pressed.
+const preloadFallbackMs = 10_000;
+
 // After a signed-out start the sign-in leads to the tab shell and the GraphQL client:
-// their code (and the shared chunk the tabs need) is fetched once the first screen is
-// up, not when the button is pressed.
+// their code (and the shared chunk the tabs need) is fetched as the listener starts on
+// the form, not when the button is pressed.
 function preloadSignedIn(): void {
   const failed = (e: unknown) => log.warn('Preload failed:', e);
   void BottomNavigation.preload().catch(failed);
   void preloadSharedChunk().catch(failed);
   void GraphQLApi.preloadTransport().catch(failed);
-}
-
-function whenIdle(work: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number })
-    .requestIdleCallback;
-  if (idle === undefined) setTimeout(work, 0);
-  else idle(work);
 }
 
 const styles = StyleSheet.create({
