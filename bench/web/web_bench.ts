@@ -300,6 +300,7 @@ interface LighthouseScores {
   seo: number;
   lcpMs: number;
   ttiMs: number;
+  tbtMs: number;
 }
 
 // Asynchronous: the static servers answering Lighthouse live in this process.
@@ -334,6 +335,7 @@ async function lighthouse(url: string): Promise<LighthouseScores> {
     seo: report.categories.seo.score * 100,
     lcpMs: report.audits['largest-contentful-paint'].numericValue ?? NaN,
     ttiMs: report.audits.interactive.numericValue ?? NaN,
+    tbtMs: report.audits['total-blocking-time'].numericValue ?? NaN,
   };
 }
 
@@ -356,6 +358,7 @@ async function lighthouseTable(servers: Map<Target, StaticServer>): Promise<void
     ['performance score', 'performance', 0],
     ['largest contentful paint (s)', 'lcpMs', 1],
     ['time to interactive (s)', 'ttiMs', 1],
+    ['total blocking time (s)', 'tbtMs', 2],
     ['accessibility score', 'accessibility', 0],
     ['SEO score', 'seo', 0],
   ];
