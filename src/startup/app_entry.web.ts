@@ -10,16 +10,31 @@ export interface AppModule {
 // app's modules held the thread for their whole run, so the worker (and SQLite's
 // wasm) waited for them. They are evaluated here a slice at a time, a task
 // apart, and the worker starts and opens the file in the gaps and beside them.
-// List only what the first screen needs: a module named here is in the start-up
-// bundle whatever else loads it lazily.
+// Each slice is kept to a few milliseconds on a fast machine (a phone's CPU takes
+// several times as long, and a task over 50 ms there blocks input), so the large
+// packages go in their parts, in the order they import each other. List only what
+// the first screen needs: a module named here is in the start-up bundle whatever
+// else loads it lazily.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const slices: readonly (() => unknown)[] = [
   () => require('react-dom'),
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/TextInput'),
+  () => require('react-native-web/dist/exports/Image'),
+  () => require('@react-navigation/routers'),
+  () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
+  () => require('@react-navigation/elements'),
   () => require('@react-navigation/stack'),
   () => require('firebase/app'),
   () => require('../data/remote/firebase/firebase_gql_repository'),
   () => require('../helper/app_localizations'),
+  () => require('../data/local/repository/local_repository'),
+  () => require('../bottom_navigation/my_music/cubit/my_music_cubit'),
   () => require('./app_registry'),
   () => require('./app_screens'),
   () => require('../screens/auth/signin_page'),
