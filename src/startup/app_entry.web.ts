@@ -41,19 +41,40 @@ const slices: readonly (() => unknown)[] = [
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/**
+ * Runs `task` as a task of its own. A message, not a timer: browsers hold a timer
+ * set from within nested timers back at least 4 ms, which over twenty slices adds
+ * up to tens of milliseconds of nothing before the first screen.
+ */
+function nextTask(): (task: () => void) => void {
+  if (typeof MessageChannel === 'undefined') return (task) => void setTimeout(task, 0);
+  const channel = new MessageChannel();
+  let queued: (() => void) | null = null;
+  channel.port1.onmessage = () => {
+    const task = queued;
+    queued = null;
+    task?.();
+  };
+  return (task) => {
+    queued = task;
+    channel.port2.postMessage(null);
+  };
+}
+
 /** The web: the app's modules in slices, a task apart, then its start-up. */
 export function startApp(app: () => AppModule): void {
   // Its fetch overlaps the slices; the Firebase step awaits the same fetch and
   // reports its failure (a failed one is fetched again there).
   loadFirebaseAuth().catch(() => undefined);
+  const later = nextTask();
   let next = 0;
   const step = (): void => {
     if (next < slices.length) {
       slices[next++]();
-      setTimeout(step, 0);
+      later(step);
     } else {
       void app().main();
     }
   };
-  setTimeout(step, 0);
+  later(step);
 }
