@@ -42,7 +42,7 @@ const slices: readonly (() => unknown)[] = [
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
- * Runs `task` as a task of its own. A message, not a timer: browsers hold a timer
+ * Runs the given work as a task of its own. A message, not a timer: browsers hold a timer
  * set from within nested timers back at least 4 ms, which over twenty slices adds
  * up to tens of milliseconds of nothing before the first screen.
  */
