@@ -9,7 +9,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type BrowserContext } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession } from 'playwright-core';
 
 import { backendClient } from '../../backend/backend_client';
 import { acquireJourneyLock, releaseJourneyLock } from '../../backend/journey_lock';
@@ -99,6 +99,18 @@ const watchForText = (text: string) => `
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
+/** Polls `expression` in the page every 50 ms until it is defined; gives its value. */
+async function pageValue<T>(cdp: CDPSession, expression: string, timeoutMs: number): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (result.type !== 'undefined') return result.value as T;
+    if (Date.now() > deadline)
+      throw new Error(`${expression}: still undefined after ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 async function measureLoad(url: string, text: string): Promise<LoadSample> {
   return freshProfile(async (context) => {
     const page = context.pages()[0] ?? (await context.newPage());
@@ -121,13 +133,10 @@ async function measureLoad(url: string, text: string): Promise<LoadSample> {
       requests += 1;
     });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => '__benchTextAt' in window, undefined, {
-      timeout: 60_000,
-      polling: 50,
-    });
-    const textMs = await page.evaluate(
-      () => (window as unknown as { __benchTextAt: number }).__benchTextAt,
-    );
+    // Asked over CDP, not with Playwright's waitForFunction or evaluate: those put
+    // Playwright's own script into the page (about half a MiB on the heap in either
+    // column), which the heap figure would then count as the page's.
+    const textMs = await pageValue<number>(cdp, 'window.__benchTextAt', 60_000);
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
