@@ -1,7 +1,26 @@
 // The benchmark harness: each benchmark file registers itself when `run.ts`
 // imports it; `run.ts` then runs them one after another and prints their tables.
 
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
 export type Cell = string | number;
+
+const root = path.join(__dirname, '..');
+
+/** Runs a build command in the project: its output is dropped, its errors are shown. */
+export function runInProject(
+  command: string,
+  args: string[],
+  env: Record<string, string> = {},
+): void {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
 
 export interface BenchmarkTable {
   readonly title: string;

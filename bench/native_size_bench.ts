@@ -2,26 +2,16 @@
 // with the app's own Metro set-up and node_modules, so the same versions, exported
 // in a clean cache of its own): the Hermes bundle, the fonts and the other assets
 // every install carries.
-import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { registerBenchmark, type Cell } from './benchmark';
+import { registerBenchmark, runInProject as run, type Cell } from './benchmark';
 
 const root = path.join(__dirname, '..');
 const appDir = path.join(root, 'dist-native');
 const baselineDir = path.join(root, 'dist-native-bench-baseline');
 const platforms = ['android', 'ios'] as const;
-
-function run(command: string, args: string[], env: Record<string, string> = {}): void {
-  const result = spawnSync(command, args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
-}
 
 interface NativeSizes {
   bundle: number;

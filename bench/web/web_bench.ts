@@ -4,7 +4,7 @@
 // against the local backend, and Lighthouse's mobile run on both first screens.
 // `--against <export folder>` puts another export of the app in the baseline's
 // place (a before and after of one change), with no baseline built or checked.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,7 +18,7 @@ import { startBackend } from '../../backend/start_backend';
 import { chromiumPath } from '../../e2e/harness';
 import { FirebaseGQLQuery } from '../../src/data/remote/firebase/firebase_gql_query';
 import { startStaticServer, type StaticServer } from '../../scripts/static_server';
-import { printTable, type Cell } from '../benchmark';
+import { printTable, runInProject as run, type Cell } from '../benchmark';
 import { baselineDir, baselineMapsDir, baselineProblems, buildBaseline, mainJs } from './baseline';
 import { baselineText } from './baseline_text';
 import { screensTables } from './screens_bench';
@@ -35,15 +35,6 @@ interface Target {
   readonly dir: string;
   /** The text the first screen shows on a fresh profile. */
   readonly text: string;
-}
-
-function run(command: string, args: string[], env: Record<string, string> = {}): void {
-  const result = spawnSync(command, args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 }
 
 const app: Target = {
