@@ -41,40 +41,29 @@ const slices: readonly (() => unknown)[] = [
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/**
- * Runs the given work as a task of its own. A message, not a timer: browsers hold a timer
- * set from within nested timers back at least 4 ms, which over twenty slices adds
- * up to tens of milliseconds of nothing before the first screen.
- */
-function nextTask(): (task: () => void) => void {
-  if (typeof MessageChannel === 'undefined') return (task) => void setTimeout(task, 0);
-  const channel = new MessageChannel();
-  let queued: (() => void) | null = null;
-  channel.port1.onmessage = () => {
-    const task = queued;
-    queued = null;
-    task?.();
-  };
-  return (task) => {
-    queued = task;
-    channel.port2.postMessage(null);
-  };
-}
-
 /** The web: the app's modules in slices, a task apart, then its start-up. */
 export function startApp(app: () => AppModule): void {
   // Its fetch overlaps the slices; the Firebase step awaits the same fetch and
   // reports its failure (a failed one is fetched again there).
   loadFirebaseAuth().catch(() => undefined);
-  const later = nextTask();
+  // Each slice is a task of its own, posted as a message rather than a timer:
+  // browsers hold a timer set from within nested timers back at least 4 ms, which
+  // over twenty slices adds up to tens of milliseconds of nothing.
+  const channel = typeof MessageChannel === 'undefined' ? null : new MessageChannel();
+  const later = (): void => {
+    if (channel === null) setTimeout(step, 0);
+    else channel.port2.postMessage(null);
+  };
   let next = 0;
-  const step = (): void => {
+  function step(): void {
     if (next < slices.length) {
       slices[next++]();
-      later(step);
+      later();
     } else {
+      channel?.port1.close();
       void app().main();
     }
-  };
-  later(step);
+  }
+  if (channel !== null) channel.port1.onmessage = step;
+  later();
 }
